@@ -1,0 +1,87 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigatorContext, RouteContext } from './context';
+import type { NavigatorState } from './navigator_state';
+import { DialogRoute, PageRoute } from './route';
+import { StackPresenter } from './stack_presenter';
+import type { Layer } from './stack_presenter';
+import './navigator.css';
+
+/**
+ * Draws a navigator's stack: every route's page stays mounted (so pages
+ * below keep their state and scroll position), only the top page and the
+ * dialogs over it are visible and reachable, and pages enter and leave with
+ * the Android zoom transition.
+ */
+export function NavigatorView({ navigator, animate = true }: { navigator: NavigatorState; animate?: boolean }) {
+  const [presenter] = useState(() => new StackPresenter(navigator, animate));
+  useEffect(() => {
+    presenter.start();
+    return () => presenter.stop();
+  }, [presenter]);
+  const layers = useSyncExternalStore(presenter.subscribe, () => presenter.layers);
+  const topPage = lastIndex(layers, (layer) => layer.route.kind === 'page' && layer.phase !== 'leaving');
+  const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
+  // While the top page zooms in, the page it covers stays visible under it.
+  const alsoShown = layers[topPage]?.phase === 'entering' ? pageBelow(layers, topPage) : -1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {layers.map((layer, index) => (
+          <RouteLayer
+            key={layer.route.id}
+            layer={layer}
+            visible={index >= topPage || index === alsoShown}
+            interactive={index === topLive}
+            navigator={navigator}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function lastIndex(layers: readonly Layer[], test: (layer: Layer) => boolean): number {
+  for (let i = layers.length - 1; i >= 0; i--) if (test(layers[i])) return i;
+  return -1;
+}
+
+function pageBelow(layers: readonly Layer[], index: number): number {
+  for (let i = index - 1; i >= 0; i--) if (layers[i].route.kind === 'page' && layers[i].phase !== 'leaving') return i;
+  return -1;
+}
+
+function RouteLayer({
+  layer,
+  visible,
+  interactive,
+  navigator,
+}: {
+  layer: Layer;
+  visible: boolean;
+  interactive: boolean;
+  navigator: NavigatorState;
+}) {
+  const { route, phase } = layer;
+  const classes = ['nav-layer', `nav-${route.kind}`, `nav-${phase}`];
+  if (route instanceof PageRoute) classes.push(`nav-transition-${route.transition}`);
+  if (!visible) classes.push('nav-hidden');
+  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  return (
+    <div className={classes.join(' ')} inert={!interactive} data-route={route.name ?? ''}>
+      {route instanceof DialogRoute ? (
+        <>
+          <div
+            className="nav-barrier"
+            aria-hidden="true"
+            onClick={() => {
+              if (route.barrierDismissible && interactive) navigator.removeRoute(route);
+            }}
+          />
+          <div className="nav-dialog-host">{content}</div>
+        </>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorState } from './navigator_state';
+import type { Route } from './route';
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The navigator that shows the calling view. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route whose page or dialog holds the calling view. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this view');
+  return route;
+}
+
+export function useMaybeRoute(): Route | null {
+  return useContext(RouteContext);
+}

@@ -1,0 +1,102 @@
+import type { NavigatorState } from './navigator_state';
+import type { Route } from './route';
+
+export type LayerPhase = 'entering' | 'idle' | 'leaving';
+
+export interface Layer {
+  readonly route: Route;
+  readonly phase: LayerPhase;
+}
+
+/** How long a route takes to enter or leave, in milliseconds. */
+export const TRANSITION_MS = { page: 300, dialog: 150 } as const;
+
+/**
+ * Follows a navigator and keeps the layers to draw: the routes on the stack
+ * plus routes that have been popped and are still playing their exit.
+ */
+export class StackPresenter {
+  #layers: Layer[];
+  #listeners = new Set<() => void>();
+  #timers = new Map<Layer, ReturnType<typeof setTimeout>>();
+  #unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly animate: boolean = true,
+  ) {
+    this.#layers = navigator.routes.map((route) => ({ route, phase: 'idle' as const }));
+  }
+
+  get layers(): readonly Layer[] {
+    return this.#layers;
+  }
+
+  start(): void {
+    if (this.#unsubscribe) return;
+    this.#unsubscribe = this.navigator.subscribe(() => this.#sync());
+    this.#sync();
+  }
+
+  stop(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = null;
+    for (const timer of this.#timers.values()) clearTimeout(timer);
+    this.#timers.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #sync(): void {
+    const live = this.navigator.routes;
+    const known = new Set(this.#layers.map((layer) => layer.route));
+    // Routes are only pushed on top; a popped route stays in place while it plays its exit.
+    const next = this.#layers.map((layer) =>
+      live.includes(layer.route) || layer.phase === 'leaving' ? layer : this.#leaving(layer.route),
+    );
+    for (const route of live) if (!known.has(route)) next.push(this.#entering(route));
+    this.#layers = this.animate ? next : next.filter((layer) => layer.phase !== 'leaving');
+    this.#emit();
+  }
+
+  #entering(route: Route): Layer {
+    if (!this.animate) return { route, phase: 'idle' };
+    const layer: Layer = { route, phase: 'entering' };
+    this.#after(layer, () => this.#replace(layer, { route, phase: 'idle' }));
+    return layer;
+  }
+
+  #leaving(route: Route): Layer {
+    const layer: Layer = { route, phase: 'leaving' };
+    if (this.animate) this.#after(layer, () => this.#replace(layer, null));
+    return layer;
+  }
+
+  #after(layer: Layer, action: () => void): void {
+    const ms = TRANSITION_MS[layer.route.kind] + 20;
+    this.#timers.set(
+      layer,
+      setTimeout(() => {
+        this.#timers.delete(layer);
+        action();
+      }, ms),
+    );
+  }
+
+  #replace(layer: Layer, next: Layer | null): void {
+    const index = this.#layers.indexOf(layer);
+    if (index < 0) return;
+    const layers = [...this.#layers];
+    if (next) layers[index] = next;
+    else layers.splice(index, 1);
+    this.#layers = layers;
+    this.#emit();
+  }
+
+  #emit(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

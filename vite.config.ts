@@ -1,0 +1,37 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { appHtml } from './tools/vite/app_html';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// `--mode android` builds the bundle for the Capacitor shell: its platform
+// ports are the Capacitor adapters and the device simulator is left out.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), appHtml()],
+  resolve: {
+    alias: {
+      '#platform-implementation': here(
+        mode === 'android' ? './src/platform/capacitor/install.ts' : './src/platform/simulator/install.ts',
+      ),
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+  },
+  build: {
+    outDir: mode === 'android' ? 'dist-android' : 'dist',
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 1500,
+  },
+  worker: { format: 'es' },
+}));
