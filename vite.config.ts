@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { appHtml } from './tools/vite/app_html';
+import { appHtml } from './tools/vite/app_html.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

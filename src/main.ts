@@ -15,5 +15,5 @@ if (showDevicePage) {
     startDevicePage(document.getElementById('root')!),
   );
 } else {
-  void runApp();
+  void runApp(document.getElementById('root')!, document.getElementById('launch-screen'));
 }

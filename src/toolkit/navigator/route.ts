@@ -24,13 +24,13 @@ export abstract class Route<R = unknown> {
   readonly name: string | undefined;
   readonly popped: Promise<R | undefined>;
   navigator: NavigatorState | null = null;
-  #complete!: (result: R | undefined) => void;
+  #complete!: (result: unknown) => void;
   #localHistory: LocalHistoryEntry[] = [];
   #listeners = new Set<() => void>();
 
   constructor(name?: string) {
     this.name = name;
-    this.popped = new Promise((resolve) => (this.#complete = resolve));
+    this.popped = new Promise<R | undefined>((resolve) => (this.#complete = resolve as (result: unknown) => void));
   }
 
   abstract build(): ReactNode;
@@ -75,7 +75,7 @@ export abstract class Route<R = unknown> {
   }
 
   /** Called by the navigator when the route leaves the stack. */
-  complete(result: R | undefined): void {
+  complete(result: unknown): void {
     this.#complete(result);
   }
 

@@ -83,11 +83,15 @@ export function Provide<T>({
 }
 
 /** Offers a state holder, created on first lookup and closed when the subtree goes. */
-export function ProvideHolder<T extends Cubit<unknown>>(props: ProvideProps<T> & { create: () => T }) {
+export function ProvideHolder<T extends Closable>(props: ProvideProps<T> & { create: () => T }) {
   return <Provide {...props} dispose={closeHolder} />;
 }
 
-function closeHolder(holder: Cubit<unknown>): void {
+interface Closable {
+  close(): Promise<void>;
+}
+
+function closeHolder(holder: Closable): void {
   void holder.close();
 }
 

@@ -1,0 +1,87 @@
+import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
+import { installPlatform } from '#platform-implementation';
+import { AppModel } from '../builder_base/models/app_model';
+import { AppointmentRepository } from '../builder_base/services/dormant/dormant_services';
+import { setDebugPrint } from '../toolkit/logs';
+import { config } from './config';
+import type { Configuration } from './config';
+import { MyApp } from './my_app';
+import { startupServices } from './startup_services';
+import type { StartupServices } from './startup_services';
+import { createAppModel } from './app_model_values';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';
+import './app.css';
+
+export interface StartupEnvironment {
+  configuration: Configuration;
+  services: StartupServices;
+  /** Attaches the root view and schedules its first frame. */
+  attachRoot: (appModel: AppModel, appointmentRepository: AppointmentRepository) => void;
+}
+
+/**
+ * The start-up sequence, in its fixed order. It completes when crash
+ * reporting has started and its scope is configured; ads start-up, the root
+ * view and analytics go on after it, inside crash reporting's error guard.
+ */
+export async function main(environment: StartupEnvironment): Promise<AppModel> {
+  const { configuration, services } = environment;
+  // 1. The binding to the platform exists once the platform's ports are installed (see `runApp`).
+  // 2. The appointment repository of the booking module; it starts loading the stored settings.
+  const appointmentRepository = new AppointmentRepository();
+  // 3.–4. The configuration values start-up reads, in this order, then the app model.
+  const values = {
+    activities: configuration.activityList,
+    theme: configuration.globalTheme,
+    bannerControllers: configuration.bannerAds,
+    interstitialControllers: configuration.interstitialAds,
+    drawer: configuration.appDrawer,
+    nativeAdControllers: configuration.nativeAds,
+    adReporterSettings: configuration.adReporterModel,
+    rewardedControllers: configuration.rewardAds,
+  };
+  const appModel = createAppModel(values);
+  // 5. From here on every debug print of the app is dropped.
+  setDebugPrint(() => undefined);
+
+  const appLauncher = () => {
+    services.startFirebase(appModel);
+    environment.attachRoot(appModel, appointmentRepository);
+    services.setUpFlurry(appModel);
+  };
+  const appRunner = async () => {
+    await services.startAds(appModel);
+    appLauncher();
+  };
+  // 6. Crash reporting starts first and runs the rest of start-up inside its error guard.
+  await services.startCrashReporting(appModel, appRunner);
+  // 7. The scope values of every report.
+  services.configureCrashReportingScope(appModel);
+  return appModel;
+}
+
+/** Removes the launch screen once the root view has drawn its first frame. */
+function LaunchScreenLifter({ launchScreen, children }: { launchScreen: HTMLElement | null; children: React.ReactNode }) {
+  useEffect(() => {
+    launchScreen?.remove();
+  }, [launchScreen]);
+  return children;
+}
+
+/** Starts the app in the page: installs the platform's ports, then runs start-up. */
+export function runApp(container: HTMLElement, launchScreen: HTMLElement | null): Promise<AppModel> {
+  installPlatform();
+  return main({
+    configuration: config,
+    services: startupServices,
+    attachRoot: (appModel, appointmentRepository) => {
+      createRoot(container).render(
+        <LaunchScreenLifter launchScreen={launchScreen}>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </LaunchScreenLifter>,
+      );
+    },
+  });
+}

@@ -1,0 +1,58 @@
+import { ValueObject } from '../../toolkit/equality';
+import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import type { BaseActivityFields } from '../../builder_base/activities/base_activity_model';
+import type { PhotosListContentSource } from '../../content_source/content_source';
+
+export enum GridTileStyle {
+  imageOnly = 'imageOnly',
+}
+
+/** Rewarded-ad settings of the gallery. */
+export class GalleryRewardedConfig extends ValueObject {
+  constructor(readonly rewardedEnabled: boolean) {
+    super();
+  }
+
+  get props() {
+    return [this.rewardedEnabled];
+  }
+}
+
+export interface GalleryModelFields extends BaseActivityFields {
+  contentSource: PhotosListContentSource;
+  columnCount: number;
+  tileStyle: GridTileStyle;
+  /** Two flags passed unchanged from the model to every grid tile and on to the viewer. */
+  firstFlag: boolean;
+  secondFlag: boolean;
+  rewardedConfig: GalleryRewardedConfig;
+}
+
+/** The gallery's settings: its photos, grid and rewarded-ad settings. */
+export class GalleryModel extends BaseActivityModel {
+  readonly typeName = 'GalleryModel';
+  readonly contentSource: PhotosListContentSource;
+  readonly columnCount: number;
+  readonly tileStyle: GridTileStyle;
+  readonly firstFlag: boolean;
+  readonly secondFlag: boolean;
+  readonly rewardedConfig: GalleryRewardedConfig;
+
+  constructor(fields: GalleryModelFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+    this.columnCount = fields.columnCount;
+    this.tileStyle = fields.tileStyle;
+    this.firstFlag = fields.firstFlag;
+    this.secondFlag = fields.secondFlag;
+    this.rewardedConfig = fields.rewardedConfig;
+  }
+
+  get pageLabel(): string {
+    return 'Gallery page';
+  }
+
+  protected get ownProps() {
+    return [this.contentSource, this.columnCount, this.tileStyle, this.firstFlag, this.secondFlag, this.rewardedConfig];
+  }
+}

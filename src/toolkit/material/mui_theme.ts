@@ -1,0 +1,77 @@
+import { createTheme } from '@mui/material/styles';
+import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
+import { cssColor } from '../theme/color';
+import { cssTextStyle } from '../theme/text_css';
+import type { TextStyleName, ThemeData } from '../theme/theme_data';
+
+/** Which MUI typography variant draws each Material 2 text style. */
+const VARIANT_OF: Record<TextStyleName, string> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+const cache = new WeakMap<ThemeData, Theme>();
+
+/** The MUI theme that draws components the way a Material 2 theme asks. */
+export function muiThemeFor(theme: ThemeData): Theme {
+  const cached = cache.get(theme);
+  if (cached) return cached;
+  const scheme = theme.colorScheme;
+  const typography: Record<string, unknown> = {
+    fontFamily: '"Roboto", sans-serif',
+    fontWeightLight: 300,
+    fontWeightRegular: 300,
+    fontWeightMedium: 300,
+    fontWeightBold: 700,
+  };
+  for (const [name, variant] of Object.entries(VARIANT_OF) as [TextStyleName, string][]) {
+    const { color: _color, ...style } = cssTextStyle(theme.textTheme.style(name));
+    typography[variant] = { ...style, lineHeight: 1.3, letterSpacing: 'normal' };
+  }
+  (typography.button as Record<string, unknown>).textTransform = 'uppercase';
+  (typography.overline as Record<string, unknown>).textTransform = 'none';
+  const iconSize = `${theme.iconTheme.size}px`;
+  const card = theme.cardTheme;
+  const created = createTheme({
+    palette: {
+      mode: theme.brightness,
+      primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.canvasColor) },
+      text: { primary: cssColor(theme.textTheme.style('bodyMedium').color ?? scheme.onBackground) },
+      divider: cssColor(theme.dividerColor),
+    },
+    typography: typography as TypographyVariantsOptions,
+    shape: { borderRadius: 4 },
+    components: {
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: iconSize } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } } },
+      MuiCard: card
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: cssColor(card.color),
+                borderRadius: card.shape.radius,
+                border: card.shape.side ? `${card.shape.side.width}px solid ${cssColor(card.shape.side.color)}` : undefined,
+              },
+            },
+          }
+        : {},
+      MuiToolbar: { styleOverrides: { root: { minHeight: 56, '@media (min-width: 600px)': { minHeight: 56 } } } },
+    },
+  });
+  cache.set(theme, created);
+  return created;
+}
