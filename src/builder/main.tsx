@@ -52,8 +52,12 @@ export async function main(environment: StartupEnvironment): Promise<AppModel> {
     services.setUpFlurry(appModel);
   };
   const appRunner = async () => {
-    await services.startAds(appModel);
-    appLauncher();
+    try {
+      await services.startAds(appModel);
+    } finally {
+      // Ads start-up reports its own failures; the app is launched whatever its outcome.
+      appLauncher();
+    }
   };
   // 6. Crash reporting starts first and runs the rest of start-up inside its error guard.
   await services.startCrashReporting(appModel, appRunner);
