@@ -8,7 +8,8 @@ import { runApp } from './builder/main';
 const params = new URLSearchParams(window.location.search);
 const framed = window.self !== window.top;
 const wide = window.matchMedia('(min-width: 720px)').matches;
-const showDevicePage = !params.has('app') && !framed && (params.has('device') || wide);
+// The Android bundle never carries the device page.
+const showDevicePage = import.meta.env.MODE !== 'android' && !params.has('app') && !framed && (params.has('device') || wide);
 
 if (showDevicePage) {
   void import('./platform/simulator/device_page/boot').then(({ startDevicePage }) =>

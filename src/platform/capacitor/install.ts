@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { appLifecyclePort } from '../app_lifecycle';
+import { clockPort, systemClock } from '../clock';
+import { deviceInfoPort } from '../device_info';
+import { preferencesPort } from '../preferences';
+import { screenMetricsPort } from '../screen_metrics';
+import { systemNavigationPort } from '../system_navigation';
+import { urlLauncherPort } from '../url_launcher';
+import {
+  capacitorAppLifecycle,
+  capacitorDeviceInfo,
+  capacitorPreferences,
+  capacitorScreenMetrics,
+  capacitorSystemNavigation,
+  capacitorUrlLauncher,
+} from './ports';
+
+/** Installs the Android implementation of every port. */
+export function installPlatform(): void {
+  if (!Capacitor.isNativePlatform()) console.warn('The Android bundle runs outside the Android shell; its services will fail.');
+  preferencesPort.install(capacitorPreferences);
+  urlLauncherPort.install(capacitorUrlLauncher);
+  deviceInfoPort.install(capacitorDeviceInfo);
+  appLifecyclePort.install(capacitorAppLifecycle);
+  systemNavigationPort.install(capacitorSystemNavigation);
+  screenMetricsPort.install(capacitorScreenMetrics());
+  clockPort.install(systemClock());
+}
