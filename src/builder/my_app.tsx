@@ -12,6 +12,7 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/dormant/dormant_services';
 import { clockPort } from '../platform/clock';
+import { diagnosticsPort } from '../platform/diagnostics';
 import { systemNavigationPort } from '../platform/system_navigation';
 import { Messenger } from '../toolkit/messenger';
 import { NavigatorState } from '../toolkit/navigator/navigator_state';
@@ -41,6 +42,19 @@ export function buildObservers(player: GlobalAudioPlayerCubit, html5Game: Html5G
     ...rootHooks.popObservers(appModel),
     html5Game,
   ];
+}
+
+/** Reports the navigator's stack after every change, for the device's inspector. */
+function reportStack(navigator: NavigatorState): () => void {
+  const report = () => {
+    try {
+      diagnosticsPort().navigatorChanged(navigator.routes.map((route) => ({ name: route.name ?? null, kind: route.kind })));
+    } catch {
+      // Inspection is optional; the app runs on without it.
+    }
+  };
+  report();
+  return navigator.subscribe(report);
 }
 
 /** The state the root view keeps for the life of the app: the navigator and the HTML5-game observer. */
@@ -102,6 +116,7 @@ function ApplicationView({ appModel, state }: { appModel: AppModel; state: MyApp
   const navigator = state.navigator;
   useEffect(() => bindSystemBack(navigator, systemNavigationPort()), [navigator]);
   useEffect(() => rootHooks.navigatorReady(navigator), [navigator]);
+  useEffect(() => reportStack(navigator), [navigator]);
   const AgreementScope = rootHooks.agreementScope;
   return (
     <Theme data={appModel.theme}>

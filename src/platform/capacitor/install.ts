@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { appLifecyclePort } from '../app_lifecycle';
 import { clockPort, systemClock } from '../clock';
 import { deviceInfoPort } from '../device_info';
+import { diagnosticsPort, silentDiagnostics } from '../diagnostics';
 import { preferencesPort } from '../preferences';
 import { screenMetricsPort } from '../screen_metrics';
 import { systemNavigationPort } from '../system_navigation';
@@ -25,4 +26,5 @@ export function installPlatform(): void {
   systemNavigationPort.install(capacitorSystemNavigation);
   screenMetricsPort.install(capacitorScreenMetrics());
   clockPort.install(systemClock());
+  diagnosticsPort.install(silentDiagnostics);
 }
