@@ -23,6 +23,7 @@ export default defineConfig({
     {
       // The app alone, as a phone's browser opens it.
       name: 'phone',
+      testIgnore: /device_page.*\.spec\.ts/,
       use: {
         ...devices['Pixel 7'],
         browserName: 'chromium',
@@ -30,6 +31,18 @@ export default defineConfig({
         deviceScaleFactor: 2.625,
         isMobile: true,
         hasTouch: true,
+      },
+    },
+    {
+      // The device page on a desktop browser: the phone frame hosting the app, and the panel.
+      name: 'desktop',
+      testMatch: /device_page.*\.spec\.ts/,
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 1400, height: 950 },
+        deviceScaleFactor: 1,
+        isMobile: false,
+        hasTouch: false,
       },
     },
   ],

@@ -75,7 +75,8 @@ export interface LogSection {
   developer(): TimedLine[];
   /** Console prints (the ad and consent code's), oldest first. */
   console(): TimedLine[];
-  clear(): void;
+  /** Clears one channel, or both. */
+  clear(channel?: 'developer' | 'console'): void;
 }
 
 export interface NavigatorSection {
@@ -161,6 +162,7 @@ export const DEVICE_READY_MESSAGE = 'lumora-device:ready';
 
 declare global {
   interface Window {
-    lumoraDevice?: LumoraDevice;
+    /** The simulated device; present in the app's window once the simulator is installed (absent on the device page itself). */
+    lumoraDevice: LumoraDevice;
   }
 }

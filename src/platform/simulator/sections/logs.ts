@@ -11,9 +11,9 @@ export function installLogs(device: Device): void {
   device.registerSection('log', {
     developer: developer.list,
     console: prints.list,
-    clear() {
-      developer.clear();
-      prints.clear();
+    clear(channel) {
+      if (channel !== 'console') developer.clear();
+      if (channel !== 'developer') prints.clear();
     },
   });
 }
