@@ -7,7 +7,7 @@
 // writes the same bytes. Rendering runs in a pool of worker threads; the
 // stamp (the hash of this generator's source) is written last, so an
 // interrupted run is never taken for a complete one.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -117,6 +117,50 @@ function runPool(photos) {
   });
 }
 
+const LOCK = join(dirname(paths.stamp), '.generating');
+
+function lockHolder() {
+  try {
+    const pid = Number(readFileSync(LOCK, 'utf8'));
+    process.kill(pid, 0);
+    return pid;
+  } catch (error) {
+    return error?.code === 'EPERM' ? -1 : null;
+  }
+}
+
+/**
+ * Runs fn while holding the generation lock, so that two commands started
+ * together (say a test run and a dev server) never write the same files at
+ * once. A lock left by a process that no longer runs is taken over.
+ */
+export async function withLock(fn, { onWait = () => {} } = {}) {
+  mkdirSync(dirname(LOCK), { recursive: true });
+  let waited = false;
+  for (;;) {
+    try {
+      const fd = openSync(LOCK, 'wx');
+      writeFileSync(fd, String(process.pid));
+      closeSync(fd);
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      if (lockHolder() === null) {
+        rmSync(LOCK, { force: true });
+        continue;
+      }
+      if (!waited) onWait();
+      waited = true;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  try {
+    return await fn(waited);
+  } finally {
+    rmSync(LOCK, { force: true });
+  }
+}
+
 /** Generates everything; returns a summary of what was written. */
 export async function generatePhotos() {
   const start = performance.now();
@@ -143,6 +187,12 @@ export async function generatePhotos() {
   };
 }
 
+/** One line for ensure.mjs. */
+export function describeShort(summary, reason) {
+  return `photos: generated ${summary.photos} photos in ${summary.seconds.toFixed(1)} s (${reason}): `
+    + `${(summary.fullBytes / 1048576).toFixed(1)} MB full size, ${(summary.thumbBytes / 1048576).toFixed(1)} MB thumbnails`;
+}
+
 export function describe(summary) {
   const mb = (n) => `${(n / 1048576).toFixed(1)} MB`;
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -154,7 +204,7 @@ export function describe(summary) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  generatePhotos().then(
+  withLock(() => generatePhotos(), { onWait: () => console.log('photos: waiting for another generator run…') }).then(
     (summary) => console.log(describe(summary)),
     (error) => {
       console.error(`photos: generation failed: ${error.message}`);

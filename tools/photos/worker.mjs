@@ -31,7 +31,7 @@ parentPort.on('message', async ({ photo, publicDir, thumbnailSize }) => {
     const image = sharp(pixels, { raw: { width, height, channels: 3 } });
     const full = photo.format === 'png'
       ? await image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer()
-      : await image.jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+      : await image.jpeg({ quality: 82, mozjpeg: true, trellisQuantisation: false }).toBuffer();
     const { webp, quality } = await encodeThumbnail(pixels, width, height, thumbnailSize);
     for (const [rel, bytes] of [[photo.asset, full], [photo.thumbnail, webp]]) {
       const path = join(publicDir, rel);
