@@ -34,7 +34,7 @@ export const capacitorDeviceInfo: DeviceInfoPort = {
 
 export const capacitorAppLifecycle: AppLifecyclePort = {
   addListener: (event, listener) => {
-    const handle = App.addListener(event, listener);
+    const handle = event === 'pause' ? App.addListener('pause', listener) : App.addListener('resume', listener);
     return () => void handle.then((registered) => registered.remove());
   },
 };
