@@ -25,7 +25,7 @@ function recordingServices(log: string[], overrides: Partial<StartupServices> = 
     configureCrashReportingScope: () => log.push('crash reporting scope'),
     startAds: async () => {
       log.push('ads start');
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
       log.push('ads done');
     },
     startFirebase: () => log.push('firebase starts'),
@@ -35,7 +35,7 @@ function recordingServices(log: string[], overrides: Partial<StartupServices> = 
 }
 
 async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('start-up', () => {
