@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { NavigatorContext, RouteContext } from './context';
+import { HeroFlightContext, TopPageContext } from './hero';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import { StackPresenter } from './stack_presenter';
-import type { Layer } from './stack_presenter';
+import type { HeroTransitionRunner, Layer } from './stack_presenter';
 import './navigator.css';
 
 /**
@@ -13,32 +15,58 @@ import './navigator.css';
  * the Android zoom transition.
  */
 export function NavigatorView({ navigator, animate = true }: { navigator: NavigatorState; animate?: boolean }) {
-  const [presenter] = useState(() => new StackPresenter(navigator, animate));
+  const [presenter] = useState(() => new StackPresenter(navigator, animate, runViewTransition));
   useEffect(() => {
     presenter.start();
     return () => presenter.stop();
   }, [presenter]);
-  const layers = useSyncExternalStore(presenter.subscribe, () => presenter.layers);
+  const { layers, flight } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
   const topPage = lastIndex(layers, (layer) => layer.route.kind === 'page' && layer.phase !== 'leaving');
   const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
   // While the top page zooms in, the page it covers stays visible under it.
   const alsoShown = layers[topPage]?.phase === 'entering' ? pageBelow(layers, topPage) : -1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
-        {layers.map((layer, index) => (
-          <RouteLayer
-            key={layer.route.id}
-            layer={layer}
-            visible={index >= topPage || index === alsoShown}
-            interactive={index === topLive}
-            navigator={navigator}
-          />
-        ))}
-      </div>
+      <HeroFlightContext.Provider value={flight}>
+        <div className="nav-stack">
+          {layers.map((layer, index) => (
+            <TopPageContext.Provider key={layer.route.id} value={index === topPage}>
+              <RouteLayer
+                layer={layer}
+                visible={index >= topPage || index === alsoShown}
+                interactive={index === topLive}
+                navigator={navigator}
+              />
+            </TopPageContext.Provider>
+          ))}
+        </div>
+      </HeroFlightContext.Provider>
     </NavigatorContext.Provider>
   );
 }
+
+type ViewTransitionDocument = Document & {
+  startViewTransition?: (update: () => void) => { finished: Promise<void> };
+};
+
+/** Runs a page change with a shared element inside the browser's view transition, where there is one. */
+const runViewTransition: HeroTransitionRunner = (prepare, update, finished) => {
+  const doc = document as ViewTransitionDocument;
+  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (!doc.startViewTransition || reduced) {
+    update();
+    finished();
+    return;
+  }
+  flushSync(prepare);
+  try {
+    const transition = doc.startViewTransition(() => flushSync(update));
+    transition.finished.then(finished, finished);
+  } catch {
+    update();
+    finished();
+  }
+};
 
 function lastIndex(layers: readonly Layer[], test: (layer: Layer) => boolean): number {
   for (let i = layers.length - 1; i >= 0; i--) if (test(layers[i])) return i;

@@ -94,18 +94,25 @@ export interface PageRouteOptions {
   name?: string;
   builder: () => ReactNode;
   transition?: PageTransition;
+  /**
+   * The tag of a shared element that flies between the page below and this
+   * one when the route is pushed and popped (see `Hero`).
+   */
+  heroTag?: string;
 }
 
 /** A full-screen page. */
 export class PageRoute<R = unknown> extends Route<R> {
   readonly kind = 'page' as const;
   readonly transition: PageTransition;
+  readonly heroTag: string | null;
   readonly #builder: () => ReactNode;
 
   constructor(options: PageRouteOptions) {
     super(options.name);
     this.#builder = options.builder;
     this.transition = options.transition ?? 'zoom';
+    this.heroTag = options.heroTag ?? null;
   }
 
   build(): ReactNode {

@@ -1,4 +1,5 @@
 import type { NavigatorState } from './navigator_state';
+import { PageRoute } from './route';
 import type { Route } from './route';
 
 export type LayerPhase = 'entering' | 'idle' | 'leaving';
@@ -7,6 +8,19 @@ export interface Layer {
   readonly route: Route;
   readonly phase: LayerPhase;
 }
+
+/**
+ * Runs a change of the page inside a shared-element transition: `prepare`
+ * names the flying element on the old page, `update` makes the change.
+ * Without support for such transitions it just runs both.
+ */
+export type HeroTransitionRunner = (prepare: () => void, update: () => void, finished: () => void) => void;
+
+const runWithoutTransition: HeroTransitionRunner = (prepare, update, finished) => {
+  prepare();
+  update();
+  finished();
+};
 
 /** How long a route takes to enter or leave, in milliseconds. */
 export const TRANSITION_MS = { page: 300, dialog: 150 } as const;
@@ -21,15 +35,33 @@ export class StackPresenter {
   #timers = new Map<Layer, ReturnType<typeof setTimeout>>();
   #unsubscribe: (() => void) | null = null;
 
+  #flight: string | null = null;
+
   constructor(
     private readonly navigator: NavigatorState,
     private readonly animate: boolean = true,
+    private readonly runHeroTransition: HeroTransitionRunner = runWithoutTransition,
   ) {
     this.#layers = navigator.routes.map((route) => ({ route, phase: 'idle' as const }));
   }
 
   get layers(): readonly Layer[] {
     return this.#layers;
+  }
+
+  /** The tag of the shared element flying in the transition under way, if any. */
+  get flight(): string | null {
+    return this.#flight;
+  }
+
+  #snapshot: { layers: readonly Layer[]; flight: string | null } | null = null;
+
+  /** What to draw; the same object until something changes. */
+  get snapshot(): { layers: readonly Layer[]; flight: string | null } {
+    if (!this.#snapshot || this.#snapshot.layers !== this.#layers || this.#snapshot.flight !== this.#flight) {
+      this.#snapshot = { layers: this.#layers, flight: this.#flight };
+    }
+    return this.#snapshot;
   }
 
   start(): void {
@@ -53,11 +85,36 @@ export class StackPresenter {
   #sync(): void {
     const live = this.navigator.routes;
     const known = new Set(this.#layers.map((layer) => layer.route));
+    const arriving = live.filter((route) => !known.has(route));
+    const departing = this.#layers.filter((layer) => !live.includes(layer.route) && layer.phase !== 'leaving');
+    const hero = [...arriving, ...departing.map((layer) => layer.route)].find(
+      (route): route is PageRoute => route instanceof PageRoute && route.heroTag !== null,
+    );
+    if (hero && this.animate) {
+      // The page changes at once inside a shared-element transition that animates it.
+      const next = this.#layers.filter((layer) => live.includes(layer.route) || layer.phase === 'leaving');
+      for (const route of arriving) next.push({ route, phase: 'idle' });
+      this.runHeroTransition(
+        () => {
+          this.#flight = hero.heroTag;
+          this.#emit();
+        },
+        () => {
+          this.#layers = next;
+          this.#emit();
+        },
+        () => {
+          this.#flight = null;
+          this.#emit();
+        },
+      );
+      return;
+    }
     // Routes are only pushed on top; a popped route stays in place while it plays its exit.
     const next = this.#layers.map((layer) =>
       live.includes(layer.route) || layer.phase === 'leaving' ? layer : this.#leaving(layer.route),
     );
-    for (const route of live) if (!known.has(route)) next.push(this.#entering(route));
+    for (const route of arriving) next.push(this.#entering(route));
     this.#layers = this.animate ? next : next.filter((layer) => layer.phase !== 'leaving');
     this.#emit();
   }

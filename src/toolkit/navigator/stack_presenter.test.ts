@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from './navigator_state';
+import { PageRoute } from './route';
+import { StackPresenter, TRANSITION_MS } from './stack_presenter';
+
+const page = (name: string, heroTag?: string) => new PageRoute({ name, builder: () => null, heroTag });
+const describeLayers = (presenter: StackPresenter) => presenter.layers.map((layer) => `${layer.route.name}:${layer.phase}`);
+
+afterEach(() => vi.useRealTimers());
+
+describe('StackPresenter', () => {
+  it('keeps a popped page drawn while it leaves, and an entering page marked until its transition ends', () => {
+    vi.useFakeTimers();
+    const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/home' });
+    const presenter = new StackPresenter(navigator);
+    presenter.start();
+    void navigator.pushNamed('/next');
+    expect(describeLayers(presenter)).toEqual(['/home:idle', '/next:entering']);
+    vi.advanceTimersByTime(TRANSITION_MS.page + 50);
+    expect(describeLayers(presenter)).toEqual(['/home:idle', '/next:idle']);
+    navigator.pop();
+    expect(describeLayers(presenter)).toEqual(['/home:idle', '/next:leaving']);
+    vi.advanceTimersByTime(TRANSITION_MS.page + 50);
+    expect(describeLayers(presenter)).toEqual(['/home:idle']);
+    presenter.stop();
+  });
+
+  it('changes the page inside a shared-element transition when the route carries a hero tag', () => {
+    const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
+    const steps: string[] = [];
+    const presenter: StackPresenter = new StackPresenter(navigator, true, (prepare, update, finished) => {
+      prepare();
+      steps.push(`prepared flight=${presenter.flight} layers=${describeLayers(presenter)}`);
+      update();
+      steps.push(`updated flight=${presenter.flight} layers=${describeLayers(presenter)}`);
+      finished();
+      steps.push(`finished flight=${presenter.flight}`);
+    });
+    presenter.start();
+    void navigator.push(page('viewer', '7'));
+    navigator.pop();
+    expect(steps).toEqual([
+      'prepared flight=7 layers=/grid:idle',
+      'updated flight=7 layers=/grid:idle,viewer:idle',
+      'finished flight=null',
+      'prepared flight=7 layers=/grid:idle,viewer:idle',
+      'updated flight=7 layers=/grid:idle',
+      'finished flight=null',
+    ]);
+  });
+});
