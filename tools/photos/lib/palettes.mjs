@@ -1,6 +1,6 @@
 // Hand-picked colour sets. Scenes pick one by their variant number (so the
 // photos of one kind never share a set) and then shift it slightly.
-import { adjust, hex } from './color.mjs';
+import { adjust, hex, toOklch } from './color.mjs';
 
 /** Skies, zenith first, horizon last; `sun` is the light's colour, `land` the dark silhouette tone. */
 export const skies = {
@@ -63,5 +63,8 @@ export const flat = [
   ['#eae2b7', '#003049', '#d62828', '#f77f00', '#fcbf49'],
   ['#f1faee', '#22577a', '#38a3a5', '#57cc99', '#80ed99'],
 ];
+
+/** The vivid sets with real colour in them (for scenes made only of colour). */
+export const colorful = vivid.filter((set) => set.reduce((sum, c) => sum + toOklch(hex(c))[1], 0) / set.length > 0.1);
 
 export const pick = (list, v, offset = 0) => list[(v + offset) % list.length];

@@ -1,7 +1,7 @@
 // Abstract scenes: soft blobs, layered waves, bokeh, silk ribbons, paper cut-outs.
 import { coarse } from '../lib/canvas.mjs';
-import { adjust, col, lerp3, ramp, toHex } from '../lib/color.mjs';
-import { pick, vivid } from '../lib/palettes.mjs';
+import { adjust, col, ramp, toHex } from '../lib/color.mjs';
+import { colorful, pick, vivid } from '../lib/palettes.mjs';
 import { clamp, f1 } from './common.mjs';
 
 /** Closed smooth outline through points around (cx, cy), wobbling by `wobble`. */
@@ -24,7 +24,7 @@ function blobPath(rng, noise, cx, cy, r, wobble, seed) {
 }
 
 export async function blobs({ cv, W, H, rng, noise, v }) {
-  const palette = rng.shuffle(pick(vivid, v, 5)).map((c) => adjust(col(c), { chroma: 1.1 }));
+  const palette = rng.shuffle(pick(colorful, v, 5)).map((c) => adjust(col(c), { chroma: 1.1 }));
   const dark = v % 2 === 1;
   const bg0 = dark ? adjust(palette[0], { light: -0.5, chroma: 0.5 }) : adjust(palette[0], { light: 0.3, chroma: 0.3 });
   const bg1 = dark ? adjust(palette[1], { light: -0.55, chroma: 0.4 }) : adjust(palette[1], { light: 0.26, chroma: 0.35 });
@@ -111,57 +111,60 @@ export async function bokeh({ cv, W, H, rng, v }) {
   return { grain: 1.6 };
 }
 
+const satinSets = [
+  ['#1f0207', '#7d0c1f', '#e0455c', '#ffd0d6'],
+  ['#01140e', '#0a5e42', '#52d1a0', '#d9fff0'],
+  ['#2b1d10', '#9c7447', '#efd3a4', '#fff7e8'],
+  ['#020818', '#1a3a85', '#7ea6ff', '#e6eeff'],
+  ['#10041a', '#552685', '#c99bff', '#f6e9ff'],
+];
+
+/** Satin folds: a height field of meandering ridges, lit with a soft sheen. */
 export async function silk({ cv, W, H, rng, v }) {
-  const set = pick(vivid, v, 11).map(col);
-  const dark = v % 2 === 0;
-  const bg = dark
-    ? ramp([adjust(set[0], { light: -0.5, chroma: 0.5 }), adjust(set[1], { light: -0.58, chroma: 0.5 })])
-    : ramp([adjust(set[3], { light: 0.3, chroma: 0.3 }), adjust(set[4], { light: 0.25, chroma: 0.35 })]);
-  cv.linear(bg, 0, 0, W * 0.3, H);
-  const L = Math.hypot(W, H) * 1.3;
-  const cx = W / 2, cy = H / 2;
-  const segs = [], glowSegs = [];
-  const ribbons = rng.int(1, 2);
-  for (let rb = 0; rb < ribbons; rb++) {
-    const ang = (rb === 0 ? rng.range(-1.2, -0.6) : rng.range(0.6, 1.2)) * (v % 4 < 2 ? 1 : -1);
-    const ca = Math.cos(ang), sa = Math.sin(ang);
-    const width = Math.min(W, H) * rng.range(0.55, 0.85) * (rb ? 0.7 : 1);
-    const f1a = rng.range(0.6, 1.2), ph = rng.range(0, 7), f2 = rng.range(0.4, 0.9), ph2 = rng.range(0, 7);
-    const shift = (rb ? rng.sign() * 0.25 : 0) * Math.min(W, H);
-    const cols = rng.shuffle(set).slice(0, 4);
-    const lines = 130, steps = 90;
-    for (let l = 0; l < lines; l++) {
-      const s = (l / (lines - 1)) * 2 - 1;
-      let prev = null;
-      for (let k = 0; k <= steps; k++) {
-        const u = k / steps;
-        const along = (u - 0.5) * L;
-        const phi = Math.PI * 2 * f1a * u + ph;
-        const center = Math.sin(Math.PI * 2 * f2 * u + ph2) * width * 0.6 + shift;
-        const off = center + s * width * 0.5 * Math.cos(phi);
-        const x = cx + along * ca - off * sa, y = cy + along * sa + off * ca;
-        if (prev) {
-          const face = Math.abs(Math.sin(phi));
-          const sheen = 0.35 + 0.65 * Math.cos(s * Math.PI * 0.9 + phi * 0.5) ** 2;
-          const shade = (0.25 + 0.75 * (1 - face) ** 1.5) * sheen;
-          const q = u * 2.999, qi = Math.floor(q);
-          const c = lerp3(cols[qi], cols[qi + 1], q - qi);
-          const line = `<path d="M${f1(prev[0])},${f1(prev[1])} L${f1(x)},${f1(y)}" stroke="${toHex(c)}" stroke-opacity="${(shade * (dark ? 0.6 : 0.75)).toFixed(2)}"/>`;
-          segs.push(line);
-          if (l % 3 === 0) glowSegs.push(line);
-        }
-        prev = [x, y];
-      }
-    }
+  const set = pick(satinSets, v).map((c) => adjust(col(c), { hue: rng.range(-8, 8) }));
+  const body = ramp(set.slice(0, 3));
+  const sheenC = set[3];
+  const ang = rng.range(-0.9, 0.9);
+  const ca = Math.cos(ang), sa = Math.sin(ang);
+  const s = Math.min(W, H);
+  const folds = [];
+  for (let i = 0; i < 4; i++) {
+    folds.push({
+      a: rng.range(0.6, 1) / (i + 1), f: ((rng.range(2.2, 3.6) * (i + 1) * 0.8) * Math.PI * 2) / s / 2.4,
+      p: rng.range(0, 7), A: rng.range(0.6, 1.6), g: (rng.range(0.4, 1.1) * Math.PI * 2) / Math.max(W, H), q: rng.range(0, 7),
+    });
   }
-  await cv.svg(`<g stroke-width="${f1(Math.min(W, H) * 0.012)}" stroke-linecap="round" fill="none">${glowSegs.join('')}</g>`, { scale: 0.25, blur: Math.min(W, H) * 0.02, opacity: dark ? 0.8 : 0.5, mode: dark ? 'screen' : 'normal' });
-  await cv.svg(`<g stroke-width="${f1(Math.max(1.2, Math.min(W, H) * 0.0018))}" stroke-linecap="round" fill="none">${segs.join('')}</g>`, { mode: dark ? 'screen' : 'normal' });
-  cv.vignette(dark ? 0.35 : 0.12);
-  return { grain: 1.6 };
+  const depth = s * rng.range(0.05, 0.08);
+  const L = [rng.range(-0.5, 0.5), -0.55, 0.75];
+  const ll = Math.hypot(...L);
+  const Hh = [L[0] / ll, L[1] / ll, L[2] / ll + 1];
+  const hl = Math.hypot(...Hh);
+  cv.field(0.5, (x, y, out) => {
+    const u = x * ca + y * sa, w = -x * sa + y * ca;
+    let du = 0, dw = 0;
+    for (const f of folds) {
+      const wav = Math.sin(w * f.g + f.q);
+      const th = u * f.f + f.p + f.A * wav;
+      const c = Math.cos(th) * f.a * depth;
+      du += c * f.f;
+      dw += c * f.A * f.g * Math.cos(w * f.g + f.q);
+    }
+    const gx = du * ca - dw * sa, gy = du * sa + dw * ca;
+    const nl = Math.hypot(gx, gy, 1);
+    const nx = -gx / nl, ny = -gy / nl, nz = 1 / nl;
+    const diff = clamp((nx * L[0] + ny * L[1] + nz * L[2]) / ll);
+    const spec = clamp((nx * Hh[0] + ny * Hh[1] + nz * Hh[2]) / hl) ** 60;
+    const c = body(diff ** 1.4);
+    const k = spec * 0.85;
+    out[0] = c[0] + (sheenC[0] - c[0]) * k; out[1] = c[1] + (sheenC[1] - c[1]) * k; out[2] = c[2] + (sheenC[2] - c[2]) * k;
+    out[3] = 1;
+  });
+  cv.vignette(0.3);
+  return { grain: 1.4 };
 }
 
 export async function papercut({ cv, W, H, rng, noise, v }) {
-  const set = rng.shuffle(pick(vivid, v, 3)).map(col);
+  const set = rng.shuffle(pick(colorful, v, 3)).map(col);
   const levels = rng.int(6, 9);
   const colors = ramp(set.slice(0, 3).map((c, i) => adjust(c, { light: 0.12 - i * 0.12 })));
   const style = v % 3;

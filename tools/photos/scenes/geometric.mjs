@@ -90,27 +90,30 @@ export async function arcs({ cv, W, H, rng, v, flat: isFlat }) {
   const set = pick(flat, v, 1).map(col);
   const bg = set[0];
   cv.fill(bg);
-  const cx = W * rng.pick([0, 0.5, 1]), cy = H * rng.range(0.62, 0.8);
-  const bands = rng.int(5, 8);
-  const width = Math.min(W, H) * rng.range(0.07, 0.1);
-  const inner = Math.min(W, H) * rng.range(0.1, 0.2);
-  const parts = [];
+  const m = Math.min(W, H);
+  const corner = v % 3 === 2;
+  const cx = corner ? W * rng.pick([0.08, 0.92]) : W / 2, cy = H * (H > W ? rng.range(0.56, 0.64) : 0.7);
+  const bands = rng.int(5, 7);
+  const width = m * rng.range(0.075, 0.095) * (corner ? 1.3 : 1);
+  const inner = m * rng.range(0.1, 0.16);
   const order = rng.shuffle(set.slice(1));
-  for (let b = bands - 1; b >= 0; b--) {
-    parts.push(`<circle cx="${f1(cx)}" cy="${f1(cy)}" r="${f1(inner + (b + 1) * width)}" fill="${toHex(order[b % order.length])}"/>`);
+  const h = (c) => toHex(c);
+  const parts = [];
+  for (let b = bands - 1; b >= 0; b--) parts.push(`<circle cx="${f1(cx)}" cy="${f1(cy)}" r="${f1(inner + (b + 1) * width)}" fill="${h(order[b % order.length])}"/>`);
+  parts.push(`<circle cx="${f1(cx)}" cy="${f1(cy)}" r="${f1(inner)}" fill="${h(bg)}"/>`);
+  parts.push(`<rect x="0" y="${f1(cy)}" width="${W}" height="${f1(H - cy)}" fill="${h(bg)}"/>`);
+  // Below the horizon the colours return as bands that thin out towards the bottom.
+  let y = cy + width * 0.35;
+  for (let k = 0; y < H && 0.85 ** k > 0.2; k++) {
+    const t = width * 0.9 * 0.85 ** k;
+    parts.push(`<rect x="0" y="${f1(y)}" width="${W}" height="${f1(t)}" fill="${h(order[k % order.length])}"/>`);
+    y += t + width * 0.35 * 0.85 ** k;
   }
-  parts.push(`<circle cx="${f1(cx)}" cy="${f1(cy)}" r="${f1(inner)}" fill="${toHex(bg)}"/>`);
-  const sunC = order[(bands + 1) % order.length];
-  const sunR = Math.min(W, H) * rng.range(0.07, 0.11);
-  parts.push(`<circle cx="${f1(W * rng.range(0.25, 0.75))}" cy="${f1(H * rng.range(0.14, 0.3))}" r="${f1(sunR)}" fill="${toHex(sunC)}"/>`);
-  parts.push(`<rect x="0" y="${f1(cy)}" width="${W}" height="${f1(H - cy)}" fill="${toHex(bg)}"/>`);
-  const groundC = toHex(adjust(order[0], { light: -0.05 }));
-  for (let k = 0; k < 4; k++) {
-    const y = cy + (H - cy) * (0.18 + k * 0.2);
-    parts.push(`<rect x="${f1(W * 0.08)}" y="${f1(y)}" width="${f1(W * 0.84)}" height="${f1(width * 0.28)}" rx="${f1(width * 0.14)}" fill="${groundC}" fill-opacity="${isFlat ? 1 : 0.9}"/>`);
-  }
+  const dots = order[(bands + 1) % order.length];
+  for (let k = 0; k < 3; k++) parts.push(`<circle cx="${f1(W * rng.range(0.12, 0.88))}" cy="${f1(cy * rng.range(0.12, 0.4))}" r="${f1(m * rng.range(0.008, 0.018))}" fill="${h(dots)}"/>`);
   await cv.svg(parts.join(''));
   if (isFlat) return { grain: 0, dither: 0 };
+  cv.glow(cx, cy, m * 0.9, '#ffffff', { falloff: 'soft', intensity: 0.08 });
   return { grain: 2.2 };
 }
 

@@ -229,7 +229,7 @@ export async function dunes({ cv, W, H, rng, noise, v }) {
   for (let i = 0; i < n; i++) {
     const t = i / (n - 1);
     const base = hz + (H - hz) * (0.04 + 0.86 * t ** 1.15);
-    const amp = H * (0.035 + 0.07 * t) * rng.range(0.8, 1.2);
+    const amp = H * (0.035 + 0.07 * t) * rng.range(0.8, 1.2) * (W > H ? 1.7 : 1);
     const peaks = [];
     for (let x = -W * 0.3; x < W * 1.3; x += W * rng.range(0.4, 0.8) * (1 - t * 0.25)) {
       peaks.push({ x, a: amp * rng.range(0.5, 1.1), lw: W * rng.range(0.16, 0.3), ls: W * rng.range(0.05, 0.09) });

@@ -1,6 +1,6 @@
 // Skies and light: sunsets, auroras, seas of cloud, night skies, mesh gradients.
 import { adjust, col, lerp3, mix, oklabToRgb, ramp, rgbToOklab } from '../lib/color.mjs';
-import { pick, skyVariant, vivid } from '../lib/palettes.mjs';
+import { colorful, pick, skyVariant } from '../lib/palettes.mjs';
 import {
   birds, clamp, clouds, fogPaint, hillTop, loneTree, pineRow, ridgeTop, skyAt, smoothstep, starGlows, starfield, sun,
 } from './common.mjs';
@@ -130,8 +130,8 @@ export async function cloudsea({ cv, W, H, rng, noise, v }) {
     cv.band(peaks, fogPaint(pc, mix(pc, horizonC, 0.6), H * 0.1, { from: hz - H * 0.1, rim: { color: pal.sun, strength: (x) => 0.45 * Math.exp(-Math.abs(x - sx) / (W * 0.3)) }, rimWidth: 2.5 }));
   }
   // Cloud tops seen from above: noise on a ground plane in perspective.
-  const shadowC = adjust(mix(col(pal.stops[1]), col(pal.stops[2]), 0.6), { chroma: 1.2, light: -0.04 });
-  const litC = mix(horizonC, [1, 1, 1], 0.25);
+  const shadowC = adjust(mix(col(pal.stops[1]), col(pal.stops[2]), 0.5), { chroma: 1.3, light: -0.08 });
+  const litC = mix(horizonC, [1, 1, 1], 0.15);
   const sunC = col(pal.sun);
   const ox = rng.range(0, 50), oz = rng.range(0, 50), k = rng.range(1.6, 2.6);
   const edge = (x) => hz + H * 0.006 * noise.fbm1(x / W * 14 + ox, 3);
@@ -222,7 +222,7 @@ export async function nightsky({ cv, W, H, rng, noise, v }) {
 }
 
 export async function mesh({ cv, W, H, rng, noise, v }) {
-  const palette = rng.shuffle(pick(vivid, v, 2)).map((c) => adjust(col(c), { chroma: 1.15 }));
+  const palette = rng.shuffle(pick(colorful, v, 2)).map((c) => adjust(col(c), { chroma: 1.15 }));
   const count = rng.int(4, 6);
   const pts = [];
   for (let i = 0; i < count; i++) {
