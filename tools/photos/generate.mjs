@@ -16,8 +16,6 @@ import { ACTIVITY, THUMBNAIL_SIZE, planPhotos } from './plan.mjs';
 import { paths, sourceHash, toolDir } from './source-hash.mjs';
 
 const WORKERS = Math.max(1, Math.min(16, availableParallelism()));
-// Image encoding runs on libuv's thread pool, which all worker threads share.
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, WORKERS * 2));
 
 const EXPECTED = { total: 125, jpg: 121, png: 4 };
 
@@ -163,6 +161,9 @@ export async function withLock(fn, { onWait = () => {} } = {}) {
 
 /** Generates everything; returns a summary of what was written. */
 export async function generatePhotos() {
+  // Image encoding runs on libuv's thread pool, which all worker threads
+  // share; it starts on first use, which comes after this point.
+  process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, WORKERS * 2));
   const start = performance.now();
   const photos = planPhotos();
   checkPlan(photos);
