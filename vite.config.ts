@@ -17,9 +17,9 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: {
-    host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    watch: { ignored: ['**/bench-results/**', '**/test-results/**', '**/dist/**', '**/dist-android/**'] },
   },
   preview: {
     host: '127.0.0.1',
