@@ -10,6 +10,16 @@ async function openApp(page: Page) {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
+/** Opens the drawer with an edge swipe (retried until the drawer's code has loaded after the first frame). */
+async function openDrawer(page: Page) {
+  const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+  await expect(async () => {
+    await touchDrag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
+    await expect(drawer).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return drawer;
+}
+
 const stack = (page: Page) =>
   page.evaluate(() => window.lumoraDevice.navigator.stack().map((entry: { name: string | null }) => entry.name));
 
@@ -83,11 +93,7 @@ test.describe('dashboard', () => {
 test.describe('drawer', () => {
   test('opens by an edge swipe with its header, tiles and About entry; back closes it', async ({ page }) => {
     await openApp(page);
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
-    await expect(async () => {
-      await touchDrag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
-      await expect(drawer).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    const drawer = await openDrawer(page);
     await expect(drawer.getByText('Header Title')).toBeVisible();
     const entries = await drawer.evaluate((nav) =>
       [...nav.querySelectorAll('[role="button"], [role="separator"], hr')].map((node) =>
@@ -104,11 +110,7 @@ test.describe('drawer', () => {
 
   test('"About" closes the drawer and opens the about screen; going back returns with the drawer closed', async ({ page }) => {
     await openApp(page);
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
-    await expect(async () => {
-      await touchDrag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
-      await expect(drawer).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'About' }).click();
     const about = page.getByRole('region', { name: 'About page' });
     await expect(about).toBeVisible();
@@ -119,11 +121,7 @@ test.describe('drawer', () => {
 
   test('the gallery tile opens the gallery through the navigation controller', async ({ page }) => {
     await openApp(page);
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
-    await expect(async () => {
-      await touchDrag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
-      await expect(drawer).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Lumora wallpapers' }).nth(1).click();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     expect(await stack(page)).toEqual([DASHBOARD, GALLERY]);
