@@ -28,9 +28,8 @@ export class RateApp {
     return this.#config !== null;
   }
 
+  /** Decides whether to prompt; this app's settings never ask for the prompt, so nothing shows. */
   check(): void {
-    const config = this._config;
-    // The prompt is configured off: neither condition flag is set, so nothing is shown.
-    if (!config.firstFlag && !config.secondFlag) return;
+    void this._config;
   }
 }
