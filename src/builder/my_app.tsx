@@ -5,6 +5,7 @@ import { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
 import {
   AppointmentRepository,
+  EcommerceApiSettings,
   GamificationCubit,
   GlobalAppointmentCubit,
   GlobalAudioPlayerCubit,
@@ -84,7 +85,10 @@ export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel;
               <ProvideHolder type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
                 <ProvideHolder type={GamificationCubit} create={() => new GamificationCubit()}>
                   <ProvideValue type={Messenger} value={messenger}>
-                    <ApplicationView appModel={appModel} state={state} />
+                    {/* No e-commerce settings: app bars show the activity title, never a language selector. */}
+                    <ProvideValue type={EcommerceApiSettings} value={null as EcommerceApiSettings | null}>
+                      <ApplicationView appModel={appModel} state={state} />
+                    </ProvideValue>
                   </ProvideValue>
                 </ProvideHolder>
               </ProvideHolder>

@@ -95,3 +95,13 @@ export class Html5GameNavigationObserver implements NavigatorObserver {
     this.subscribers.delete(route);
   }
 }
+
+/** Settings of the e-commerce modules; the root overrides them to be absent in this app. */
+export class EcommerceApiSettings extends ValueObject {
+  constructor(readonly languageCurrencySelector: boolean) {
+    super();
+  }
+  get props() {
+    return [this.languageCurrencySelector];
+  }
+}
