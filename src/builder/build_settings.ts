@@ -25,4 +25,6 @@ export const buildSettings = Object.freeze({
   testDeviceId: setting('VITE_TEST_DEVICE_ID', ''),
   accountName: setting('VITE_ACCOUNT_NAME', 'Tesmin Apps'),
   websiteUrl: setting('VITE_WEBSITE_URL', 'https://tesmin.example.com/'),
+  /** The well-known host whose name the gallery resolves to tell that the network is back. */
+  connectivityCheckHost: setting('VITE_CONNECTIVITY_CHECK_HOST', 'example.com'),
 });

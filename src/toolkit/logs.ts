@@ -9,8 +9,26 @@ export type LogSink = (message: string) => void;
 const defaultDebugPrint: LogSink = (message) => console.debug(message);
 let debugPrintImpl: LogSink = defaultDebugPrint;
 
+let debugPrintTap: LogSink | null = null;
+
 export function debugPrint(message: string): void {
   debugPrintImpl(message);
+  if (debugPrintTap) {
+    try {
+      debugPrintTap(message);
+    } catch {
+      // An observer must not break the caller.
+    }
+  }
+}
+
+/**
+ * Observes every debug print, whatever function prints them (start-up's
+ * silent one included), until called with null. Only inspection tools set
+ * one, on request, so normal runs stay silent.
+ */
+export function tapDebugPrint(tap: LogSink | null): void {
+  debugPrintTap = tap;
 }
 
 export function setDebugPrint(next: LogSink | null): void {

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { appLifecyclePort } from '../app_lifecycle';
+import { assetBundlePort } from '../asset_bundle';
 import { clockPort, systemClock } from '../clock';
+import { connectivityPort } from '../connectivity';
+import { contentFaultsPort, noContentFaults } from '../content_faults';
 import { deviceInfoPort } from '../device_info';
 import { diagnosticsPort, silentDiagnostics } from '../diagnostics';
 import { preferencesPort } from '../preferences';
@@ -15,6 +18,8 @@ import {
   capacitorSystemNavigation,
   capacitorUrlLauncher,
 } from './ports';
+import { capacitorAssetBundle } from './asset_bundle';
+import { capacitorConnectivity } from './connectivity';
 
 /** Installs the Android implementation of every port. */
 export function installPlatform(): void {
@@ -27,4 +32,7 @@ export function installPlatform(): void {
   screenMetricsPort.install(capacitorScreenMetrics());
   clockPort.install(systemClock());
   diagnosticsPort.install(silentDiagnostics);
+  assetBundlePort.install(capacitorAssetBundle);
+  connectivityPort.install(capacitorConnectivity());
+  contentFaultsPort.install(noContentFaults);
 }

@@ -75,8 +75,13 @@ export interface LogSection {
   developer(): TimedLine[];
   /** Console prints (the ad and consent code's), oldest first. */
   console(): TimedLine[];
-  /** Clears one channel, or both. */
-  clear(channel?: 'developer' | 'console'): void;
+  /** Debug prints made while capturing, oldest first (the app silences them otherwise). */
+  debug(): TimedLine[];
+  /** Starts or stops keeping the app's debug prints (in memory; off at every start). */
+  captureDebug(on: boolean): void;
+  capturingDebug(): boolean;
+  /** Clears one channel, or all. */
+  clear(channel?: 'developer' | 'console' | 'debug'): void;
 }
 
 export interface NavigatorSection {

@@ -7,10 +7,13 @@
 import { clockPort } from '../clock';
 import { DEVICE_READY_MESSAGE } from './api';
 import { createDevice, type Device } from './device';
+import { installAssetBundle } from './sections/asset_bundle';
+import { installContentFaults } from './sections/content_faults';
 import { installDeviceInfo } from './sections/device_info';
 import { installLifecycle } from './sections/lifecycle';
 import { installLogs } from './sections/logs';
 import { installNavigatorDiagnostics } from './sections/navigator';
+import { installNetwork } from './sections/network';
 import { installPreferences } from './sections/preferences';
 import { installScreenMetrics } from './sections/screen_metrics';
 import { installSystemNavigation } from './sections/system_navigation';
@@ -43,5 +46,7 @@ export function assembleDevice(device: Device): void {
   installNavigatorDiagnostics(device, installSystemNavigation(device, lifecycle));
   installScreenMetrics(device);
   installLogs(device);
+  installAssetBundle(device);
+  installContentFaults(device, installNetwork(device));
   // Further sections of the device are installed here, one line each.
 }

@@ -1,0 +1,68 @@
+import { AssetNotFoundError, type AssetLoadOptions } from './asset_bundle';
+import { NetworkConnectionError } from './port';
+
+function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
+  return signal?.aborted === true || (error instanceof DOMException && error.name === 'AbortError');
+}
+
+/** The size announced by the response, when it is the size of the body read (not of a compressed form). */
+function announcedSize(response: Response): number | null {
+  if (response.headers.get('content-encoding')) return null;
+  const length = Number(response.headers.get('content-length'));
+  return Number.isFinite(length) && length > 0 ? length : null;
+}
+
+/**
+ * Reads an asset served beside the app's page, reporting progress as the
+ * bytes arrive. A page fallback (HTML where an asset was asked for) counts
+ * as nothing stored there.
+ */
+export async function fetchAssetBytes(
+  url: string,
+  options: AssetLoadOptions = {},
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): Promise<Uint8Array> {
+  const { signal, onProgress } = options;
+  const failed = (error: unknown): Error => {
+    if (isAbort(error, signal)) return (signal?.reason as Error | undefined) ?? (error as Error);
+    return new NetworkConnectionError(`Could not read ${url}: ${error instanceof Error ? error.message : String(error)}`);
+  };
+  let response: Response;
+  try {
+    response = await fetchImpl(url, { signal });
+  } catch (error) {
+    throw failed(error);
+  }
+  if (response.status === 404 || (response.ok && (response.headers.get('content-type') ?? '').startsWith('text/html'))) {
+    throw new AssetNotFoundError(`No asset is stored at ${url}`);
+  }
+  if (!response.ok) throw new Error(`Reading ${url} failed with status ${response.status}`);
+  const total = announcedSize(response);
+  if (!response.body) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    onProgress?.({ loaded: bytes.byteLength, total });
+    return bytes;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      loaded += value.byteLength;
+      onProgress?.({ loaded, total });
+    }
+  } catch (error) {
+    throw failed(error);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(loaded);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
