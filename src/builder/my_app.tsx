@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { AppModel } from '../builder_base/models/app_model';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { RateApp } from '../builder_base/services/rate_app';
 import {
   AppointmentRepository,
@@ -121,7 +122,6 @@ function ApplicationView({ appModel, state }: { appModel: AppModel; state: MyApp
   useEffect(() => bindSystemBack(navigator, systemNavigationPort()), [navigator]);
   useEffect(() => rootHooks.navigatorReady(navigator), [navigator]);
   useEffect(() => reportStack(navigator), [navigator]);
-  const AgreementScope = rootHooks.agreementScope;
   return (
     <Theme data={appModel.theme}>
       <div className="app-root" lang={localeTag(locales[0])} dir="ltr">

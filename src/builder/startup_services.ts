@@ -1,4 +1,8 @@
 import type { AppModel } from '../builder_base/models/app_model';
+import { startFirebase } from '../builder_base/services/firebase/analytics';
+import { setUpFlurry } from '../builder_base/services/firebase/flurry_setup';
+import { CrashReportingService } from '../builder_base/services/sentry/crash_reporting_service';
+import { rootHooks } from './root_hooks';
 
 /**
  * The outside services start-up starts, each at its place in the sequence.
@@ -16,12 +20,29 @@ export interface StartupServices {
   setUpFlurry(appModel: AppModel): void;
 }
 
+/** Plugs crash reporting into the root view: its route observer, and the navigator once it exists. */
+function plugCrashReportingIntoRoot(crashReporting: CrashReportingService): void {
+  rootHooks.crashReportingObservers = () => [crashReporting.routeObserver];
+  const earlier = rootHooks.navigatorReady;
+  rootHooks.navigatorReady = (navigator) => {
+    const undoEarlier = earlier(navigator);
+    const undo = crashReporting.attachNavigator(navigator);
+    return () => {
+      undo();
+      if (undoEarlier) undoEarlier();
+    };
+  };
+}
+
+const crashReporting = new CrashReportingService();
+
 export const startupServices: StartupServices = {
-  startCrashReporting: async (_appModel, appRunner) => {
-    void appRunner();
+  startCrashReporting: async (appModel, appRunner) => {
+    plugCrashReportingIntoRoot(crashReporting);
+    await crashReporting.start(appModel, appRunner);
   },
-  configureCrashReportingScope: () => undefined,
+  configureCrashReportingScope: () => crashReporting.configureScope(),
   startAds: async () => undefined,
-  startFirebase: () => undefined,
-  setUpFlurry: () => undefined,
+  startFirebase: () => void startFirebase(),
+  setUpFlurry: (appModel) => setUpFlurry(appModel),
 };

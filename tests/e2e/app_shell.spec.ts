@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import * as app from './support/app';
 import { touchDrag } from './support/gestures';
 
 const DASHBOARD = '/dashboard_1675425674_2cf84a1bf4';
 const GALLERY = '/photogallery_1675426132_ef330409c9';
 
 async function openApp(page: Page) {
-  await page.goto('/?app');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await app.openApp(page, { acceptNotice: true });
 }
 
 /** Opens the drawer with an edge swipe (retried until the drawer's code has loaded after the first frame). */

@@ -2,10 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { appLifecyclePort } from '../app_lifecycle';
 import { assetBundlePort } from '../asset_bundle';
 import { clockPort, systemClock } from '../clock';
+import { crashReportingPort } from '../crash_reporting';
+import { developerOptionsPort } from '../developer_options';
 import { connectivityPort } from '../connectivity';
 import { contentFaultsPort, noContentFaults } from '../content_faults';
 import { deviceInfoPort } from '../device_info';
 import { diagnosticsPort, silentDiagnostics } from '../diagnostics';
+import { firebasePort } from '../firebase';
+import { flurryPort } from '../flurry';
 import { preferencesPort } from '../preferences';
 import { screenMetricsPort } from '../screen_metrics';
 import { systemNavigationPort } from '../system_navigation';
@@ -18,6 +22,7 @@ import {
   capacitorSystemNavigation,
   capacitorUrlLauncher,
 } from './ports';
+import { capacitorCrashReporting, capacitorDeveloperOptions, capacitorFirebase, capacitorFlurry } from './reporting';
 import { capacitorAssetBundle } from './asset_bundle';
 import { capacitorConnectivity } from './connectivity';
 
@@ -32,6 +37,10 @@ export function installPlatform(): void {
   screenMetricsPort.install(capacitorScreenMetrics());
   clockPort.install(systemClock());
   diagnosticsPort.install(silentDiagnostics);
+  flurryPort.install(capacitorFlurry);
+  firebasePort.install(capacitorFirebase());
+  crashReportingPort.install(capacitorCrashReporting);
+  developerOptionsPort.install(capacitorDeveloperOptions);
   assetBundlePort.install(capacitorAssetBundle);
   connectivityPort.install(capacitorConnectivity());
   contentFaultsPort.install(noContentFaults);

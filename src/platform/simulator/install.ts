@@ -9,6 +9,9 @@ import { DEVICE_READY_MESSAGE } from './api';
 import { createDevice, type Device } from './device';
 import { installAssetBundle } from './sections/asset_bundle';
 import { installContentFaults } from './sections/content_faults';
+import { installAnalytics } from './sections/analytics';
+import { installCrashReports } from './sections/crash_reports';
+import { installDeveloperOptions } from './sections/developer_options';
 import { installDeviceInfo } from './sections/device_info';
 import { installLifecycle } from './sections/lifecycle';
 import { installLogs } from './sections/logs';
@@ -46,6 +49,9 @@ export function assembleDevice(device: Device): void {
   installNavigatorDiagnostics(device, installSystemNavigation(device, lifecycle));
   installScreenMetrics(device);
   installLogs(device);
+  installAnalytics(device);
+  installCrashReports(device);
+  installDeveloperOptions(device);
   installAssetBundle(device);
   installContentFaults(device, installNetwork(device));
   // Further sections of the device are installed here, one line each.

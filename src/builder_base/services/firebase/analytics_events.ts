@@ -1,28 +1,28 @@
+import type { FlurryAgent } from '../../../platform/flurry';
+
 /**
  * Usage events: a name and text parameters, fire and forget. Events go to
- * the analytics agent once start-up has set one up; before that (and when it
- * never is) they are dropped.
+ * the Flurry agent once start-up has built it (`setUpFlurry`); before that,
+ * and when it never is, they are dropped.
  */
-export interface AnalyticsAgent {
-  logEvent(name: string, parameters: Record<string, string>): Promise<unknown>;
-}
+let agent: FlurryAgent | null = null;
 
-let agent: AnalyticsAgent | null = null;
-
-export function setAnalyticsAgent(next: AnalyticsAgent | null): void {
+export function setAnalyticsAgent(next: FlurryAgent | null): void {
   agent = next;
 }
 
-export function analyticsAgent(): AnalyticsAgent | null {
+export function analyticsAgent(): FlurryAgent | null {
   return agent;
 }
 
+/** Logs an event with its parameters as texts; without the agent it does nothing, and a failed call goes unnoticed. */
 export async function logEvent(name: string, parameters: Record<string, string | number | boolean>): Promise<void> {
-  if (!agent) return;
+  const current = agent;
+  if (!current) return;
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(parameters)) texts[key] = String(value);
   try {
-    await agent.logEvent(name, texts);
+    await current.logEvent(name, texts);
   } catch {
     // A failed log call does not affect the caller.
   }

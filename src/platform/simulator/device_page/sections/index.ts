@@ -6,3 +6,5 @@ import './url_launches';
 import './device_settings';
 import './screen';
 import './logs';
+import './analytics';
+import './crash_reports';

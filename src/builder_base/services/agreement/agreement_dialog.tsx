@@ -1,0 +1,81 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import { useId, useLayoutEffect, useMemo, useRef } from 'react';
+import type { MouseEvent } from 'react';
+import { MaterialTheme } from '../../../toolkit/material/MaterialTheme';
+import { cssColor } from '../../../toolkit/theme/color';
+import { cssTextStyle } from '../../../toolkit/theme/text_css';
+import { useTheme } from '../../../toolkit/theme/theme_context';
+import type { LaunchNoticeModel } from './launch_notice_model';
+import { decodeNoticeText, openNoticeLink, sanitizeNoticeHtml } from './notice_html';
+import './agreement_dialog.css';
+
+export interface AgreementDialogAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface AgreementDialogProps {
+  notice: LaunchNoticeModel;
+  /** The buttons under the text, in order. */
+  actions: readonly AgreementDialogAction[];
+}
+
+/**
+ * The notice dialog: the title, the notice's HTML in a scrollable area as
+ * wide as the dialog allows, and the buttons handed in. The HTML is
+ * sanitised before it is drawn; a tapped link opens in another application.
+ */
+export function AgreementDialog({ notice, actions }: AgreementDialogProps) {
+  const theme = useTheme();
+  const titleId = useId();
+  const html = useRef<HTMLDivElement>(null);
+  const content = useMemo(() => sanitizeNoticeHtml(decodeNoticeText(notice.text)), [notice.text]);
+  useLayoutEffect(() => {
+    html.current?.replaceChildren(content.cloneNode(true));
+  }, [content]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link || !event.currentTarget.contains(link)) return;
+    // The page itself never follows a link of the notice.
+    event.preventDefault();
+    void openNoticeLink(link.getAttribute('href'));
+  };
+  const text = theme.textTheme;
+  return (
+    <MaterialTheme>
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        elevation={24}
+        className="agreement-dialog"
+        style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
+      >
+        <DialogTitle id={titleId} className="agreement-dialog__title" style={cssTextStyle(text.style('titleLarge'))}>
+          {notice.title}
+        </DialogTitle>
+        <DialogContent className="agreement-dialog__content">
+          <div className="agreement-dialog__box">
+            <div
+              ref={html}
+              className="agreement-dialog__html"
+              style={{ ...cssTextStyle(text.style('titleMedium')), ['--notice-link-color' as string]: cssColor(theme.primaryColor) }}
+              onClick={onClick}
+            />
+          </div>
+        </DialogContent>
+        <DialogActions className="agreement-dialog__actions">
+          {actions.map((action, index) => (
+            <Button key={`${index}-${action.label}`} onClick={action.onPressed} autoFocus={index === 0}>
+              {action.label}
+            </Button>
+          ))}
+        </DialogActions>
+      </Paper>
+    </MaterialTheme>
+  );
+}

@@ -1,0 +1,111 @@
+import { Box, Button, Chip, FormControlLabel, List, ListItem, Stack, Switch, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { CrashReportRecord } from '../../../crash_reporting';
+import { registerPanelSection } from '../panel/registry';
+import { logTime } from '../theme';
+import { useDeviceValue } from '../use_device';
+import { Empty, Mono, SettingField } from './common';
+
+function Field({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <Box component="div" sx={{ display: 'flex', gap: 1, fontSize: 12 }}>
+      <Typography component="span" variant="caption" color="text.secondary" sx={{ minWidth: 64 }}>
+        {name}
+      </Typography>
+      <Mono>{children}</Mono>
+    </Box>
+  );
+}
+
+function ReportView({ report }: { report: CrashReportRecord }) {
+  const sent = report.outcome === 'sent';
+  return (
+    <ListItem
+      disableGutters
+      sx={{ display: 'block', py: 1, borderBottom: '1px solid', borderColor: 'divider' }}
+      aria-label={`${sent ? 'Sent' : 'Dropped'} report: ${report.title}`}
+    >
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 0.5 }}>
+        <Chip
+          label={sent ? 'sent' : `dropped by the ${report.sampleRate} sample rate`}
+          color={sent ? 'primary' : 'warning'}
+          variant="outlined"
+        />
+        <Typography variant="caption" color="text.secondary">
+          draw {report.draw.toFixed(3)} · {report.handled === false ? 'uncaught' : 'reported by the app'} · {logTime(report.time)}
+        </Typography>
+      </Stack>
+      <Typography variant="body2" sx={{ wordBreak: 'break-word', mb: 0.5 }}>
+        {report.title}
+      </Typography>
+      <Field name="release">{report.release ?? '—'}</Field>
+      <Field name="user">{report.userId ?? '—'}</Field>
+      <Field name="tags">
+        {Object.entries(report.tags)
+          .map(([key, value]) => `${key}=${value}`)
+          .join(' · ') || '—'}
+      </Field>
+      <Field name="hint">
+        {report.hint
+          ? Object.entries(report.hint)
+              .map(([key, value]) => `${key} = ${value}`)
+              .join(' · ')
+          : '—'}
+      </Field>
+      {report.breadcrumbs.length > 0 && <Field name="routes">{report.breadcrumbs.slice(-5).join(' → ')}</Field>}
+    </ListItem>
+  );
+}
+
+registerPanelSection({
+  id: 'crash-reports',
+  title: 'Crash reports',
+  order: 67,
+  render: function CrashReportsSection({ device }) {
+    const { reports, forcedDraw } = useDeviceValue(device, 'crashReports', (attached) => ({
+      reports: attached.crashReports.reports(),
+      forcedDraw: attached.crashReports.forcedDraw(),
+    }));
+    return (
+      <>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <FormControlLabel
+            control={
+              <Switch checked={forcedDraw !== null} onChange={(event) => device.crashReports.setForcedDraw(event.target.checked ? 0 : null)} />
+            }
+            label="Fixed sample draw"
+          />
+          {forcedDraw !== null && (
+            <SettingField
+              label="Draw"
+              type="number"
+              value={String(forcedDraw)}
+              commit={(text) => device.crashReports.setForcedDraw(Number(text))}
+              sx={{ width: 100 }}
+            />
+          )}
+        </Stack>
+        <Typography variant="caption" color="text.secondary" component="div" sx={{ mb: 1 }}>
+          A report is dropped when its draw is above the sample rate.
+        </Typography>
+        {reports.length === 0 ? (
+          <Empty>No crash reports yet.</Empty>
+        ) : (
+          <List dense disablePadding aria-label="Crash reports">
+            {reports
+              .slice()
+              .reverse()
+              .map((report) => (
+                <ReportView key={`${report.eventId}-${report.outcome}`} report={report} />
+              ))}
+          </List>
+        )}
+        <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: 1 }}>
+          <Button onClick={() => device.crashReports.clear()} disabled={reports.length === 0}>
+            Clear
+          </Button>
+        </Stack>
+      </>
+    );
+  },
+});
