@@ -1,0 +1,7 @@
+// Every scenario of the benchmark, in the order they run. A scenario is a
+// module whose default export is `{ name, description, byDefault?, run(ctx) }`
+// (see ../README.md); add new ones to this list.
+import dashboard from './dashboard.mjs';
+import probes from './probes.mjs';
+
+export const scenarios = [dashboard, probes];
