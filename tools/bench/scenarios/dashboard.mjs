@@ -134,7 +134,7 @@ export default {
         `${scripts.length} script(s) requested before the commit that puts the card picture in the document (at ${describe(points)}${typical.pointFallback ? '; no commit seen, the LCP stands for it' : ''}), ${formatBytes(typical.totals.script?.bytes ?? 0)} raw:`,
         ...scripts.map((item) => `  ${formatBytes(item.gzipBytes ?? 0).padStart(9)} gz ${formatBytes(item.bytes ?? 0).padStart(9)} raw  ${item.path}`),
         ...(scriptSets.size > 1 ? [`the set of scripts differed between runs (${describe(jsTotals, formatBytes)})`] : []),
-        `also before the first frame: ${others.map((item) => `${item.path.split('/').pop() || item.path} (${item.kind}, ${formatBytes(item.gzipBytes ?? 0)} gz)`).join(', ') || 'nothing else'}`,
+        `also before the first frame: ${others.map((item) => `${item.path.split('/').pop() || item.path} (${item.kind}, ${sizeText(item)})`).join(', ') || 'nothing else'}`,
         `scripts requested after it: ${typical.later.map((item) => `${item.path.split('/').pop()} ${formatBytes(item.gzipBytes ?? 0)} gz at +${(item.startTime - typical.point).toFixed(0)} ms`).join(', ') || 'none'}`,
       ],
       details: {
@@ -267,6 +267,11 @@ body { background: #f1f7f5; }
 </body>
 </html>
 `;
+}
+
+/** Gzipped size of text, plain size of formats that are compressed already (fonts, pictures). */
+function sizeText(item) {
+  return item.kind === 'font' || item.kind === 'image' ? `${formatBytes(item.bytes ?? 0)}` : `${formatBytes(item.gzipBytes ?? 0)} gz`;
 }
 
 function duplicateFetches(results, picturePath) {
