@@ -94,3 +94,26 @@ test('a notice with markup that would run code draws harmlessly; only ordinary l
   expect(new URL(page.url()).search).toBe('?app');
   await acceptLaunchNotice(page);
 });
+
+test('a long notice scrolls inside a dialog that stays within the screen, with "OK" in reach', async ({ page }) => {
+  await page.goto('/?app');
+  await page.evaluate(() =>
+    window.lumoraDevice.developerOptions.setLaunchNotice({ title: 'Notice', html: '<p>A paragraph of the notice, long enough to wrap.</p>'.repeat(40) }),
+  );
+  await page.reload();
+  const { dialog, ok } = launchNotice(page);
+  await expect(dialog).toBeVisible();
+  const box = (await dialog.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(411);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(891);
+  const scrolled = await dialog.evaluate((element) => {
+    const area = element.querySelector<HTMLElement>('.MuiDialogContent-root')!;
+    area.scrollTop = area.scrollHeight;
+    return area.scrollTop > 0;
+  });
+  expect(scrolled).toBe(true);
+  await expect(ok).toBeInViewport();
+  await acceptLaunchNotice(page);
+});

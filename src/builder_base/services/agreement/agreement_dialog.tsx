@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { useId, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { MouseEvent } from 'react';
 import { MaterialTheme } from '../../../toolkit/material/MaterialTheme';
 import { cssColor } from '../../../toolkit/theme/color';
@@ -33,10 +33,13 @@ export function AgreementDialog({ notice, actions }: AgreementDialogProps) {
   const theme = useTheme();
   const titleId = useId();
   const html = useRef<HTMLDivElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
   const content = useMemo(() => sanitizeNoticeHtml(decodeNoticeText(notice.text)), [notice.text]);
   useLayoutEffect(() => {
     html.current?.replaceChildren(content.cloneNode(true));
   }, [content]);
+  // Focus moves into the dialog (the page below is out of reach), without marking a button.
+  useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
     if (!link || !event.currentTarget.contains(link)) return;
@@ -48,6 +51,8 @@ export function AgreementDialog({ notice, actions }: AgreementDialogProps) {
   return (
     <MaterialTheme>
       <Paper
+        ref={dialog}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -70,7 +75,7 @@ export function AgreementDialog({ notice, actions }: AgreementDialogProps) {
         </DialogContent>
         <DialogActions className="agreement-dialog__actions">
           {actions.map((action, index) => (
-            <Button key={`${index}-${action.label}`} onClick={action.onPressed} autoFocus={index === 0}>
+            <Button key={`${index}-${action.label}`} onClick={action.onPressed}>
               {action.label}
             </Button>
           ))}

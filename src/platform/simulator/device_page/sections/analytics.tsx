@@ -77,17 +77,21 @@ registerPanelSection({
               .map((event, index) => (
                 <ListItem key={`${event.time}-${index}`} disableGutters sx={{ py: 0.25 }}>
                   <ListItemText
-                    primary={<Mono>{event.name}</Mono>}
-                    secondary={
-                      <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}>
-                        {Object.entries(event.parameters).map(([key, value]) => (
-                          <Mono key={key} muted>
-                            {key} = {value}
-                          </Mono>
-                        ))}
-                        <span>{logTime(event.time)}</span>
+                    primary={
+                      <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                        <Mono>{event.name}</Mono>
+                        <Typography component="span" variant="caption" color="text.secondary">
+                          {logTime(event.time)}
+                        </Typography>
                       </Box>
                     }
+                    secondary={Object.entries(event.parameters).map(([key, value]) => (
+                      <Box key={key} component="span" sx={{ display: 'block' }}>
+                        <Mono muted>
+                          {key} = {value}
+                        </Mono>
+                      </Box>
+                    ))}
                     slotProps={{ secondary: { component: 'div' } }}
                   />
                 </ListItem>

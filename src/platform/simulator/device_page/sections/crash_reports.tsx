@@ -6,16 +6,26 @@ import { logTime } from '../theme';
 import { useDeviceValue } from '../use_device';
 import { Empty, Mono, SettingField } from './common';
 
-function Field({ name, children }: { name: string; children: ReactNode }) {
+/** One line of a report: its name, and one or more values, each on its own line. */
+function Field({ name, values }: { name: string; values: readonly ReactNode[] }) {
   return (
-    <Box component="div" sx={{ display: 'flex', gap: 1, fontSize: 12 }}>
-      <Typography component="span" variant="caption" color="text.secondary" sx={{ minWidth: 64 }}>
+    <Box component="div" sx={{ display: 'flex', gap: 1 }}>
+      <Typography component="span" variant="caption" color="text.secondary" sx={{ minWidth: 56 }}>
         {name}
       </Typography>
-      <Mono>{children}</Mono>
+      <Box component="span" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        {values.length === 0 ? (
+          <Mono muted>—</Mono>
+        ) : (
+          values.map((value, index) => <Mono key={index}>{value}</Mono>)
+        )}
+      </Box>
     </Box>
   );
 }
+
+const pairs = (record: Record<string, string> | null, separator: string) =>
+  Object.entries(record ?? {}).map(([key, value]) => `${key}${separator}${value}`);
 
 function ReportView({ report }: { report: CrashReportRecord }) {
   const sent = report.outcome === 'sent';
@@ -38,21 +48,11 @@ function ReportView({ report }: { report: CrashReportRecord }) {
       <Typography variant="body2" sx={{ wordBreak: 'break-word', mb: 0.5 }}>
         {report.title}
       </Typography>
-      <Field name="release">{report.release ?? '—'}</Field>
-      <Field name="user">{report.userId ?? '—'}</Field>
-      <Field name="tags">
-        {Object.entries(report.tags)
-          .map(([key, value]) => `${key}=${value}`)
-          .join(' · ') || '—'}
-      </Field>
-      <Field name="hint">
-        {report.hint
-          ? Object.entries(report.hint)
-              .map(([key, value]) => `${key} = ${value}`)
-              .join(' · ')
-          : '—'}
-      </Field>
-      {report.breadcrumbs.length > 0 && <Field name="routes">{report.breadcrumbs.slice(-5).join(' → ')}</Field>}
+      <Field name="release" values={report.release ? [report.release] : []} />
+      <Field name="user" values={report.userId ? [report.userId] : []} />
+      <Field name="tags" values={pairs(report.tags, '=')} />
+      <Field name="hint" values={pairs(report.hint, ' = ')} />
+      {report.breadcrumbs.length > 0 && <Field name="routes" values={report.breadcrumbs.slice(-5)} />}
     </ListItem>
   );
 }
