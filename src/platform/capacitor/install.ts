@@ -12,8 +12,11 @@ import { firebasePort } from '../firebase';
 import { flurryPort } from '../flurry';
 import { preferencesPort } from '../preferences';
 import { screenMetricsPort } from '../screen_metrics';
+import { shareSheetPort } from '../share_sheet';
 import { systemNavigationPort } from '../system_navigation';
+import { tempFilesPort } from '../temp_files';
 import { urlLauncherPort } from '../url_launcher';
+import { wallpaperServicePort } from '../wallpaper_service';
 import {
   capacitorAppLifecycle,
   capacitorDeviceInfo,
@@ -25,6 +28,7 @@ import {
 import { capacitorCrashReporting, capacitorDeveloperOptions, capacitorFirebase, capacitorFlurry } from './reporting';
 import { capacitorAssetBundle } from './asset_bundle';
 import { capacitorConnectivity } from './connectivity';
+import { capacitorShareSheet, capacitorTempFiles, capacitorWallpaperService } from './device_files';
 
 /** Installs the Android implementation of every port. */
 export function installPlatform(): void {
@@ -44,4 +48,7 @@ export function installPlatform(): void {
   assetBundlePort.install(capacitorAssetBundle);
   connectivityPort.install(capacitorConnectivity());
   contentFaultsPort.install(noContentFaults);
+  tempFilesPort.install(capacitorTempFiles);
+  wallpaperServicePort.install(capacitorWallpaperService);
+  shareSheetPort.install(capacitorShareSheet);
 }

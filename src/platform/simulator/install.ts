@@ -19,8 +19,11 @@ import { installNavigatorDiagnostics } from './sections/navigator';
 import { installNetwork } from './sections/network';
 import { installPreferences } from './sections/preferences';
 import { installScreenMetrics } from './sections/screen_metrics';
+import { installShareSheet } from './sections/share_sheet';
 import { installSystemNavigation } from './sections/system_navigation';
+import { installTempFiles } from './sections/temp_files';
 import { installUrlLauncher } from './sections/url_launcher';
+import { installWallpapers } from './sections/wallpapers';
 import { browserStore } from './storage';
 
 let installed: Device | null = null;
@@ -54,5 +57,8 @@ export function assembleDevice(device: Device): void {
   installDeveloperOptions(device);
   installAssetBundle(device);
   installContentFaults(device, installNetwork(device));
+  const tempFiles = installTempFiles(device);
+  installWallpapers(device, tempFiles);
+  installShareSheet(device, tempFiles);
   // Further sections of the device are installed here, one line each.
 }

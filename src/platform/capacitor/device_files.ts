@@ -1,0 +1,88 @@
+/**
+ * The Android side of the temporary directory (the app's cache directory),
+ * the share sheet and the wallpaper service.
+ */
+import { registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { ShareSheetPort } from '../share_sheet';
+import { fileNameIn, type TempFilesPort } from '../temp_files';
+import type { WallpaperServicePort } from '../wallpaper_service';
+
+const FILE_SCHEME = 'file://';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+let cacheDirectory: Promise<string> | null = null;
+
+/** The cache directory's absolute path, asked once. */
+function directory(): Promise<string> {
+  cacheDirectory ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(
+    ({ uri }) => decodeURI(uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri).replace(/\/+$/, ''),
+    (error: unknown) => {
+      cacheDirectory = null;
+      throw error;
+    },
+  );
+  return cacheDirectory;
+}
+
+/** The name of the file a path names in the cache directory; a path outside it is refused. */
+async function nameOf(path: string): Promise<string> {
+  return fileNameIn(await directory(), path);
+}
+
+export const capacitorTempFiles: TempFilesPort = {
+  directory,
+  async write(path, bytes) {
+    await Filesystem.writeFile({ path: await nameOf(path), directory: Directory.Cache, data: toBase64(bytes) });
+  },
+  async read(path) {
+    const { data } = await Filesystem.readFile({ path: await nameOf(path), directory: Directory.Cache });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  },
+  async delete(path) {
+    await Filesystem.deleteFile({ path: await nameOf(path), directory: Directory.Cache });
+  },
+  async list() {
+    const root = await directory();
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    return files.filter((file) => file.type === 'file').map((file) => ({ path: `${root}/${file.name}`, size: file.size }));
+  },
+};
+
+/**
+ * Android's share sheet. The plugin takes files by their `file://` address
+ * and works out the MIME type from the name itself, which gives the same
+ * types as the app's lookup.
+ */
+export const capacitorShareSheet: ShareSheetPort = {
+  async shareFiles(files) {
+    await Share.share({ files: files.map((file) => `${FILE_SCHEME}${file.path}`) });
+  },
+};
+
+/** The app's own wallpaper plugin (android-plugin/WallpaperPlugin.java). */
+interface WallpaperPlugin {
+  invoke(options: { method: string; url: string; goToHome: boolean }): Promise<{ value: boolean }>;
+}
+
+const Wallpaper = registerPlugin<WallpaperPlugin>('LumoraWallpaper');
+
+export const capacitorWallpaperService: WallpaperServicePort = {
+  async invoke(method, args) {
+    const { value } = await Wallpaper.invoke({ method, url: args.url, goToHome: args.goToHome });
+    return value === true;
+  },
+};
