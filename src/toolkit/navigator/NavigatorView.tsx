@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { NavigatorContext, RouteContext } from './context';
-import { HeroFlightContext, TopPageContext } from './hero';
+import { collectHeroPostponements, HeroFlightContext, TopPageContext } from './hero';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import { StackPresenter } from './stack_presenter';
@@ -46,7 +46,7 @@ export function NavigatorView({ navigator, animate = true }: { navigator: Naviga
 }
 
 type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => { finished: Promise<void> };
+  startViewTransition?: (update: () => void | Promise<void>) => { finished: Promise<void> };
 };
 
 /** Runs a page change with a shared element inside the browser's view transition, where there is one. */
@@ -60,7 +60,8 @@ const runViewTransition: HeroTransitionRunner = (prepare, update, finished) => {
   }
   flushSync(prepare);
   try {
-    const transition = doc.startViewTransition(() => flushSync(update));
+    // The new page is captured once the shared elements it waits for are drawn.
+    const transition = doc.startViewTransition(() => collectHeroPostponements(() => flushSync(update)));
     transition.finished.then(finished, finished);
   } catch {
     update();

@@ -7,6 +7,41 @@ export const HeroFlightContext = createContext<string | null>(null);
 /** Whether the calling view is on the navigator's top page. */
 export const TopPageContext = createContext<boolean>(true);
 
+let postponements: Promise<unknown>[] | null = null;
+
+/** The longest a flight waits for the elements it was postponed for. */
+export const HERO_POSTPONE_LIMIT_MS = 500;
+
+/**
+ * Holds the flight under way until `ready` settles (or at most
+ * `HERO_POSTPONE_LIMIT_MS`), so that the arriving page is captured with its
+ * shared element drawn, as when a page waits for its picture to decode.
+ * Only calls made while the flight's page change is being drawn count.
+ */
+export function postponeHeroFlight(ready: Promise<unknown>): void {
+  postponements?.push(ready);
+}
+
+/** Runs a flight's page change; yields what the flight waits for, if anything. */
+export function collectHeroPostponements(update: () => void): Promise<void> | undefined {
+  const outer = postponements;
+  const held: Promise<unknown>[] = [];
+  postponements = held;
+  try {
+    update();
+  } finally {
+    postponements = outer;
+  }
+  if (held.length === 0) return undefined;
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, HERO_POSTPONE_LIMIT_MS);
+    void Promise.allSettled(held).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The view-transition name of a hero tag. */
 export function heroTransitionName(tag: string): string {
   return `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;

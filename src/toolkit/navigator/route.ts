@@ -105,7 +105,12 @@ export interface PageRouteOptions {
 export class PageRoute<R = unknown> extends Route<R> {
   readonly kind = 'page' as const;
   readonly transition: PageTransition;
-  readonly heroTag: string | null;
+  /**
+   * The tag of the shared element that flies when the route is pushed or
+   * popped. A page that shows one of several elements (a pager of photos)
+   * sets it to the one on screen, so that leaving flies that one back.
+   */
+  heroTag: string | null;
   readonly #builder: () => ReactNode;
 
   constructor(options: PageRouteOptions) {
