@@ -35,6 +35,8 @@ export const capacitorFlurry: FlurryPort = {
   build: (keys) => {
     // The plugin queues calls in order, so the set-up calls below follow the build.
     const built = Flurry.build(keys);
+    // A failed build fails every later call, where each caller hears of it.
+    built.catch(() => undefined);
     const afterBuild = <T>(call: () => Promise<T>) => built.then(call);
     const agent: FlurryAgent = {
       setReportLocation: (enabled) => afterBuild(() => Flurry.setReportLocation({ enabled })),

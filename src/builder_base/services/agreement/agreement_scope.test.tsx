@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createConfiguration } from '../../../builder/config';
 import { developerOptionsPort } from '../../../platform/developer_options';
 import { preferencesPort } from '../../../platform/preferences';
@@ -43,6 +43,9 @@ function renderRoot(notice: LaunchNoticeModel | null) {
   );
   return navigator;
 }
+
+// The dialog's chunk (Material components, the sanitiser) is transformed once here, not inside a test's wait.
+beforeAll(() => import('./agreement_dialog'), 30_000);
 
 afterEach(() => {
   preferencesPort.uninstall();
