@@ -1,7 +1,172 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { PaginationTrigger } from '../../builder_base/models/pagination_trigger_mixin';
+import { ContentFailureDialog, PageDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
+import { screenMetricsPort } from '../../platform/screen_metrics';
+import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { unawaited } from '../../toolkit/errors';
+import { debugPrint } from '../../toolkit/logs';
+import { Messenger } from '../../toolkit/messenger';
+import { ProvideHolder, useHolderListener, useHolderState, useLookup, useMaybeLookup } from '../../toolkit/react/providers';
+import { ScrollController } from '../../toolkit/scroll_controller';
+import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
+import { FaultInjectedGalleryRepository, GalleryPhotosListRepository } from '../models/gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery_state';
+import { GridPhotoItem } from './grid_photo_item';
+import { loadPhotoViewerPage } from './photo_viewer_route';
+import './gallery_activity_widget.css';
 
-/** The gallery screen: the photo grid inside the common activity frame. */
+/** How long the "Network connection restored" bar stays, in milliseconds. */
+export const RESTORED_BAR_MS = 20_000;
+
+const sourceKeys = new WeakMap<object, number>();
+let nextSourceKey = 1;
+function keyOf(source: object): number {
+  let key = sourceKeys.get(source);
+  if (key === undefined) sourceKeys.set(source, (key = nextSourceKey++));
+  return key;
+}
+
+/** The screen's current logical size. */
+function currentScreenSize() {
+  const { width, height } = screenMetricsPort().current();
+  return { width, height };
+}
+
+/**
+ * The gallery screen: one `GalleryCubit` per screen, closed when the
+ * screen goes, over the model's content source; the photo grid inside the
+ * common activity frame.
+ */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
-  return <BaseActivityWidget model={model} content={null} />;
+  return (
+    <ProvideHolder
+      key={keyOf(model.contentSource)}
+      type={GalleryCubit}
+      create={() => new GalleryCubit(new FaultInjectedGalleryRepository(new GalleryPhotosListRepository(model.contentSource)))}
+    >
+      <GalleryScreen model={model} />
+    </ProvideHolder>
+  );
+}
+
+/**
+ * The screen's frame. Every time it is drawn (first display, any change of
+ * the screen's metrics, a new model) the first page is loaded for the
+ * current screen size; the states are followed by the view inside, so a
+ * published state never redraws the frame.
+ */
+const GalleryScreen = memo(function GalleryScreen({ model }: { model: GalleryModel }) {
+  const cubit = useLookup(GalleryCubit);
+  const metrics = useScreenMetrics();
+  const [scrollController] = useState(() => new ScrollController(0));
+
+  useEffect(() => {
+    unawaited(cubit.loadFirstPage({ width: metrics.width, height: metrics.height }));
+  });
+
+  useEffect(() => {
+    const trigger = new PaginationTrigger(scrollController, () => {
+      debugPrint('onPaginationTriggered');
+      unawaited(cubit.loadNextPage());
+    });
+    return trigger.listen();
+  }, [scrollController, cubit]);
+
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  return <BaseActivityWidget model={model} content={<GalleryStateView model={model} cubit={cubit} scrollController={scrollController} />} />;
+});
+
+/** Follows the gallery's states: side effects once per published state, and the view of the current one. */
+function GalleryStateView({ model, cubit, scrollController }: { model: GalleryModel; cubit: GalleryCubit; scrollController: ScrollController }) {
+  const messenger = useMaybeLookup(Messenger);
+  useHolderListener(cubit, (state) => {
+    if (state instanceof GalleryRefreshLoading) {
+      scrollController.jumpTo(0);
+    } else if (state instanceof GalleryConnectionRestored) {
+      messenger?.show({
+        text: 'Network connection restored',
+        action: { label: 'REFRESH', onPressed: () => unawaited(cubit.refreshPage()) },
+        durationMs: RESTORED_BAR_MS,
+      });
+    }
+  });
+  const state = useHolderState(cubit);
+  return <GalleryStateContent model={model} cubit={cubit} state={state} scrollController={scrollController} />;
+}
+
+export function GalleryStateContent({
+  model,
+  cubit,
+  state,
+  scrollController,
+}: {
+  model: GalleryModel;
+  cubit: GalleryCubit;
+  state: GalleryState;
+  scrollController: ScrollController;
+}) {
+  const showsPhotos =
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored;
+  // The viewer's chunk is fetched once photos are on screen, so the first tap flies into a ready page.
+  useEffect(() => {
+    if (showsPhotos) loadPhotoViewerPage().catch(() => undefined);
+  }, [showsPhotos]);
+
+  if (showsPhotos) {
+    const photos = state.photos;
+    return (
+      <GalleryView
+        onRefresh={() => cubit.refreshPage()}
+        scrollController={scrollController}
+        itemCount={photos.length}
+        columnCount={model.columnCount}
+        isLoadingMore={false}
+        itemBuilder={(index) => (
+          <GridPhotoItem
+            tileStyle={model.tileStyle}
+            photos={photos}
+            index={index}
+            model={model}
+            firstFlag={model.firstFlag}
+            secondFlag={model.secondFlag}
+          />
+        )}
+      />
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return <ContentFailureDialog title={state.title} message={state.message} onRetry={() => unawaited(cubit.loadFirstPage(currentScreenSize()))} />;
+  }
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <div className="gallery-loading">
+        <CircularProgress aria-label="Loading photos" />
+      </div>
+    );
+  }
+  return <CriticalError />;
+}
+
+function CriticalError() {
+  useEffect(() => {
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, []);
+  return <PageDialog title="Critical error" />;
 }

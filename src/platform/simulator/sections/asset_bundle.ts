@@ -15,7 +15,8 @@ export interface AssetFault {
 export interface AssetReadRecord {
   path: string;
   time: number;
-  outcome: 'read' | AssetFaultKind | 'failed';
+  /** `aborted`: the app stopped waiting for the bytes. */
+  outcome: 'read' | AssetFaultKind | 'failed' | 'aborted';
 }
 
 export interface AssetsSection {
@@ -102,7 +103,7 @@ export function installAssetBundle(device: Device): void {
         record(fault ?? 'read');
         return fault === 'corrupt' ? corrupted(bytes) : bytes;
       } catch (error) {
-        record('failed');
+        record(options?.signal?.aborted ? 'aborted' : 'failed');
         throw error;
       }
     },
