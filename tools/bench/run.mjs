@@ -6,6 +6,7 @@
 // file for the figures and how to add a scenario.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -138,6 +139,7 @@ async function main() {
   }
   if (opts.selected.length === 0) throw new Error('no scenario selected');
   const startedAt = new Date();
+  const loadAtStart = loadavg()[0];
   step('photos', process.execPath, ['tools/photos/ensure.mjs']);
   if (opts.build) {
     // A build folder of the benchmark's own, so a concurrent `npm test` rebuilding dist/ cannot pull files from under it.
@@ -173,7 +175,12 @@ async function main() {
   }
 
   const figures = results.flatMap((result) => result.figures);
+  const machine = { cores: availableParallelism(), loadAverage: { start: loadAtStart, end: loadavg()[0] } };
   console.log(`\n${formatTable(figures)}\n`);
+  if (Math.max(machine.loadAverage.start, machine.loadAverage.end) > machine.cores / 2) {
+    // Other work on the machine slows the multi-process paint of the reference pages more than the app's throttled main thread.
+    console.log(`warning: the machine was busy (load average ${machine.loadAverage.start.toFixed(1)} → ${machine.loadAverage.end.toFixed(1)} on ${machine.cores} cores); ratios are unreliable, rerun on a quiet machine`);
+  }
   const failed = figures.filter((fig) => fig.pass === false);
   mkdirSync(dirname(opts.out), { recursive: true });
   writeFileSync(
@@ -185,6 +192,7 @@ async function main() {
         commit: gitCommit(),
         chromium: { executablePath, version: browserVersion },
         node: process.version,
+        machine,
         settings: { runs: opts.runs, throttle: opts.throttle, phone: PHONE, served: relative(projectRoot, opts.dist), encoding: opts.gzip ? 'gzip' : 'identity' },
         pass: failed.length === 0,
         scenarios: results,
