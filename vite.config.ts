@@ -1,14 +1,15 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { appHtml } from './tools/vite/app_html.ts';
+import { contentSecurityPolicy } from './tools/vite/csp.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // `--mode android` builds the bundle for the Capacitor shell: its platform
 // ports are the Capacitor adapters and the device simulator is left out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appHtml()],
+  plugins: [react(), appHtml(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   resolve: {
     alias: {
       '#platform-implementation': here(
@@ -34,4 +35,6 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
   },
   worker: { format: 'es' },
+  // Modules only lazily imported are bundled up front, so the first visit of the dev server needs no reload.
+  optimizeDeps: { include: ['dompurify', '@sentry/browser', 'swiper', 'cropperjs'] },
 }));
