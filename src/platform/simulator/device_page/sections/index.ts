@@ -7,6 +7,8 @@ import './wallpapers';
 import './temp_files';
 import './share_sheet';
 import './device_settings';
+import './network';
+import './assets';
 import './screen';
 import './logs';
 import './analytics';
