@@ -70,7 +70,10 @@ export default {
     const lifted = summarize(app.map((r) => r.marks.launchScreenGone));
     const staticLook = page[0].look;
     const sameSize = staticLook && sameRect(staticLook.image, look.image);
-    const dialogs = app.filter((r) => typeof r.marks.dialog === 'number').length;
+    const dialogs = app.filter((r) => typeof r.marks.dialog === 'number');
+    const dialogNote = dialogs.length
+      ? ` — yet a dialog showed in ${dialogs.length} of ${app.length} loads: ${[...new Set(dialogs.map((r) => JSON.stringify(r.dialog)))].join(', ')}`
+      : '';
     const firstDialogs = summarize(firstLaunch.map((r) => r.marks.dialog));
 
     const coldStart = figure({
@@ -83,7 +86,7 @@ export default {
         `app ${describe(appLcp)}; static page ${describe(staticLcp)} (median, min–max of ${appLcp.n} cold loads each)`,
         `app: card picture in the document at ${describe(cardInDom)}; launch screen lifted at ${describe(lifted)}`,
         returning.ok
-          ? `a launch after the first: empty cache, the launch notice already closed${dialogs ? ` — yet a dialog showed in ${dialogs} of ${app.length} loads` : ''}`
+          ? `a launch after the first: empty cache, the launch notice already closed${dialogNote}`
           : `the launch notice could not be marked as seen (${returning.why}): these are first launches`,
         sameSize
           ? `picture ${look.image.width}×${look.image.height} CSS px at (${look.image.x}, ${look.image.y}) on both pages`
@@ -99,7 +102,7 @@ export default {
         appLaunchScreenLifted: lifted,
         look,
         loads: {
-          app: app.map(({ lcp, marks }) => ({ lcp, marks })),
+          app: app.map(({ lcp, marks, dialog }) => ({ lcp, marks, dialog })),
           static: page.map(({ lcp, marks }) => ({ lcp, marks })),
         },
       },
@@ -176,11 +179,12 @@ async function coldLoad(ctx, url, { picturePath, probes, storageState, keep }) {
       .waitForFunction(() => !document.getElementById('launch-screen'), null, { timeout: 5_000, polling: 50 })
       .catch(() => undefined);
     const marks = await readMarks(session.page);
+    const dialog = typeof marks.dialog === 'number' ? await session.page.evaluate(dialogText) : null;
     const resources = await loadedResources(session.page);
     const look = await readLook(session.page, picturePath);
     const requests = ctx.takeRequests();
     const kept = keep ? await keep(session) : undefined;
-    return { url, lcp, marks, resources, look, requests, kept };
+    return { url, lcp, marks, dialog, resources, look, requests, kept };
   } finally {
     await session.close();
   }
@@ -196,6 +200,12 @@ function beforeFirstFrame(ctx, result) {
   const known = new Set(items.map((item) => item.path));
   const later = accountBytes(after, ctx.servedRoot).filter((item) => item.kind === 'script' && !known.has(item.path));
   return { point, pointFallback, items, totals: totalsByKind(items), later };
+}
+
+/** The start of the text of the dialog on the page (run in the page). */
+function dialogText() {
+  const dialog = document.querySelector('[role="dialog"], [role="alertdialog"]');
+  return dialog ? (dialog.textContent ?? '').trim().slice(0, 60) : '(gone)';
 }
 
 /** The card picture's box and the card's look, as the page draws them. */
