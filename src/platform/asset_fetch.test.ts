@@ -27,7 +27,7 @@ describe('fetchAssetBytes', () => {
   it('an abandoned read rejects with its signal\'s reason, not as a network failure', async () => {
     const controller = new AbortController();
     const reason = new DOMException('not needed', 'AbortError');
-    const fetch = vi.fn((_url: string, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason))));
+    const fetch = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason))));
     const read = fetchAssetBytes('/a.webp', { signal: controller.signal }, fetch);
     controller.abort(reason);
     await expect(read).rejects.toBe(reason);

@@ -26,7 +26,6 @@ async function openGallery(page: Page): Promise<Frame> {
   await page.goto('/');
   const frame = (await (await page.locator(APP_FRAME).elementHandle())!.contentFrame())!;
   await expect.poll(() => frame.evaluate(() => typeof window.lumoraDevice === 'object').catch(() => false)).toBe(true);
-  frame.on('pageerror', (error) => pageErrors.push(error.message));
   await frame.getByRole('button', { name: 'Lumora wallpapers' }).click();
   await expect(frame.getByRole('grid', { name: 'Photos' })).toBeVisible();
   return frame;

@@ -70,6 +70,7 @@ export function ImageThumbnail({ index, photo, cache = thumbnailCache() }: { ind
           decoding="async"
           className={`image-thumbnail-picture${instant ? '' : ' image-thumbnail-fading'}`}
           style={{ opacity: shown ? 1 : 0 }}
+          data-loaded={decoded?.ok ? '' : undefined}
           onLoad={() => setDrawn({ url, ok: true })}
           onError={() => setDrawn({ url, ok: false })}
         />
