@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { PageRoute } from '../../toolkit/navigator/route';
+import { PageController } from '../../toolkit/page_controller';
 import type { GalleryModel } from '../models/gallery_model';
 
 export interface PhotoViewerRouteOptions {
@@ -12,7 +13,7 @@ export interface PhotoViewerRouteOptions {
   secondFlag: boolean;
 }
 
-type ViewerModule = typeof import('./photo_viewer_page');
+type ViewerModule = typeof import('./photo_page_view');
 
 let viewerModule: ViewerModule | null = null;
 let viewerLoading: Promise<ViewerModule> | null = null;
@@ -22,7 +23,7 @@ let viewerLoading: Promise<ViewerModule> | null = null;
  * drawn in the same frame as its route is pushed, so the tile can fly into it.
  */
 export function loadPhotoViewerPage(): Promise<ViewerModule> {
-  viewerLoading ??= import('./photo_viewer_page').then(
+  viewerLoading ??= import('./photo_page_view').then(
     (module) => (viewerModule = module),
     (error: unknown) => {
       viewerLoading = null;
@@ -32,12 +33,12 @@ export function loadPhotoViewerPage(): Promise<ViewerModule> {
   return viewerLoading;
 }
 
-function ViewerPage(props: PhotoViewerRouteOptions) {
+function ViewerPage(props: PhotoViewerRouteOptions & { pageController: PageController }) {
   const [module, setModule] = useState(viewerModule);
   useEffect(() => {
     if (!module) loadPhotoViewerPage().then(setModule, reportUncaughtError);
   }, [module]);
-  return module ? <module.PhotoViewerPage {...props} /> : null;
+  return module ? <module.PhotoPageView {...props} /> : null;
 }
 
 /**
@@ -45,8 +46,10 @@ function ViewerPage(props: PhotoViewerRouteOptions) {
  * the platform's usual page transition; the tile of that index flies into it.
  */
 export function photoViewerRoute(options: PhotoViewerRouteOptions): PageRoute {
+  // One pager position per route: every page of a swipe, and the page kept across rebuilds.
+  const pageController = new PageController({ initialPage: options.initialIndex, keepPage: true, viewportFraction: 1.1 });
   return new PageRoute({
     heroTag: String(options.initialIndex),
-    builder: () => <ViewerPage {...options} />,
+    builder: () => <ViewerPage {...options} pageController={pageController} />,
   });
 }

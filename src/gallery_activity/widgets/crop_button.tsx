@@ -1,0 +1,32 @@
+import CropIcon from '@mui/icons-material/Crop';
+import Fab from '@mui/material/Fab';
+import { useSyncExternalStore } from 'react';
+import { Hero } from '../../toolkit/navigator/hero';
+import { CroppingError } from '../models/crop_state';
+import type { CropController } from './crop_controller';
+import type { PhotoPageContext } from './photo_page_context';
+
+/** "Crop and set as wallpaper": leaves the crop mode for the spinner and asks the editor for the crop. */
+export function CropButton({ controller, pageContext }: { controller: CropController; pageContext: PhotoPageContext }) {
+  // Until the editor has placed its selection there is nothing to crop.
+  const ready = useSyncExternalStore(controller.subscribe, () => controller.ready);
+  return (
+    <Hero tag="crop">
+      <Fab
+        variant="extended"
+        color="secondary"
+        disabled={!ready}
+        style={{ textTransform: 'none' }}
+        onClick={() => {
+          const cubit = pageContext.cropCubit;
+          cubit.startCropping();
+          // Without an editor on screen there is nothing to wait for.
+          if (!controller.crop()) cubit.cropFailed(CroppingError.cropFailed, new Error('No crop editor is on screen'));
+        }}
+      >
+        <CropIcon style={{ marginRight: 8 }} />
+        Crop and set as wallpaper
+      </Fab>
+    </Hero>
+  );
+}

@@ -1,0 +1,175 @@
+import { CropperCanvas, CropperHandle, CropperImage, CropperSelection, CropperShade } from 'cropperjs';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
+import type { AssetImage } from '../../toolkit/asset_image';
+import { FaIcon } from '../../toolkit/material/FaIcon';
+import { cssColor } from '../../toolkit/theme/color';
+import { useTheme } from '../../toolkit/theme/theme_context';
+import { CroppingError } from '../models/crop_state';
+import { keepSelectionInside, selectionInImagePixels, type CropController, type CropEditor, type Rect } from './crop_controller';
+import { cropInWorker } from './crop_in_worker';
+import type { PhotoPageContext } from './photo_page_context';
+import './crop_view.css';
+
+/** The strips above and below the editor: black at alpha 100 of 255. */
+const STRIP_COLOR = cssColor(0x64000000);
+export const CROP_TOP_STRIP = 16;
+export const CROP_BOTTOM_STRIP = 80;
+/** Radius of the corner handle: the selection keeps this much room from the editor's right and bottom edges. */
+const HANDLE_RADIUS = 13;
+/** The vertical double arrow of Font Awesome 5 Solid. */
+const ARROWS_V = 0xf338;
+
+// The editor's elements are registered once this module is loaded.
+void [CropperCanvas, CropperHandle, CropperImage, CropperSelection, CropperShade];
+
+function boxOf(element: Element, origin: DOMRect): Rect {
+  const box = element.getBoundingClientRect();
+  return { x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
+}
+
+function element<T extends HTMLElement>(tag: string, attributes: Record<string, string>): T {
+  const node = document.createElement(tag) as T;
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  return node;
+}
+
+/**
+ * The crop mode's editor: the whole photo fitted between a 16 px and an
+ * 80 px strip, a selection in the screen's proportions over it that is
+ * moved by dragging inside it and resized from its one handle at the
+ * bottom-right corner. Asked by the crop controller, it cuts the selected
+ * area at the photo's own resolution in a worker and hands the PNG bytes to
+ * the page's `CropCubit`, whether or not the crop mode is still shown.
+ */
+export function CropView({
+  controller,
+  pageContext,
+  image,
+  bytes,
+  cropImage = cropInWorker,
+}: {
+  controller: CropController;
+  pageContext: PhotoPageContext;
+  image: AssetImage;
+  bytes: Uint8Array;
+  /** Cuts and encodes the area; the worker by default. */
+  cropImage?: (bytes: Uint8Array, area: Rect) => Promise<Uint8Array>;
+}) {
+  const { width, height } = useScreenMetrics();
+  const aspectRatio = width / height;
+  const editorRef = useRef<HTMLDivElement>(null);
+  const [corner, setCorner] = useState<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    const host = editorRef.current!;
+    const cubit = pageContext.cropCubit;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const canvas = element<CropperCanvas>('cropper-canvas', { class: 'crop-editor__canvas' });
+    const picture = element<CropperImage>('cropper-image', { src: url, alt: 'The photo to crop', 'initial-fit': 'contain' });
+    const shade = element<CropperShade>('cropper-shade', { 'theme-color': 'rgba(0, 0, 0, 0.6)' });
+    const selection = element<CropperSelection>('cropper-selection', {
+      'aspect-ratio': String(aspectRatio),
+      'initial-coverage': '0.9',
+      movable: '',
+      resizable: '',
+      precise: '',
+      outlined: '',
+      'theme-color': '#ffffff',
+      'aria-label': 'Selection',
+    });
+    const move = element<CropperHandle>('cropper-handle', { action: 'move', plain: '' });
+    const resize = element<CropperHandle>('cropper-handle', { action: 'se-resize', slottable: '', 'theme-color': 'transparent', class: 'crop-editor__corner' });
+    selection.append(move, resize);
+    canvas.append(picture, shade, selection);
+    host.append(canvas);
+    setCorner(resize);
+
+    let alive = true;
+    const imageBounds = (): Rect | null => {
+      const natural = picture.$image;
+      if (!natural.naturalWidth || !natural.naturalHeight) return null;
+      const origin = canvas.getBoundingClientRect();
+      const box = boxOf(picture, origin);
+      // Room for the corner handle where the photo reaches the editor's edge.
+      const right = Math.min(box.x + box.width, origin.width - HANDLE_RADIUS);
+      const bottom = Math.min(box.y + box.height, origin.height - HANDLE_RADIUS);
+      return { x: box.x, y: box.y, width: right - box.x, height: bottom - box.y };
+    };
+    const onChange = (event: Event) => {
+      const next = (event as CustomEvent<Rect>).detail;
+      const bounds = imageBounds();
+      if (!bounds || bounds.width <= 0 || bounds.height <= 0) return;
+      const current = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+      const kept = keepSelectionInside(next, current, bounds, aspectRatio);
+      const moved = Math.abs(kept.x - next.x) + Math.abs(kept.y - next.y) + Math.abs(kept.width - next.width) + Math.abs(kept.height - next.height);
+      if (moved < 0.01) return;
+      event.preventDefault();
+      selection.$change(kept.x, kept.y, kept.width, kept.height);
+    };
+    selection.addEventListener('change', onChange);
+
+    const editor: CropEditor = {
+      crop() {
+        const natural = picture.$image;
+        if (!natural.naturalWidth || !natural.naturalHeight) {
+          cubit.cropFailed(CroppingError.undecodable, new Error('The photo is not decoded'));
+          return;
+        }
+        const origin = canvas.getBoundingClientRect();
+        const area = selectionInImagePixels(
+          { x: selection.x, y: selection.y, width: selection.width, height: selection.height },
+          boxOf(picture, origin),
+          { width: natural.naturalWidth, height: natural.naturalHeight },
+        );
+        // The crop goes on after the crop mode has been left; its result goes to the page's holder.
+        cropImage(bytes, area).then(
+          (png) => cubit.saveCroppedImage(png, image),
+          (error: unknown) => cubit.cropFailed(CroppingError.cropFailed, error),
+        );
+      },
+    };
+    const detach = controller.attach(editor);
+    // Ready once the photo is drawn and the selection placed on it.
+    const markIfReady = () => {
+      if (alive && selection.width > 0 && picture.$image.naturalWidth > 0) controller.editorReady(editor);
+    };
+    const onPlaced = () => requestAnimationFrame(markIfReady);
+    selection.addEventListener('change', onPlaced);
+    picture.$ready().then(
+      () => requestAnimationFrame(() => requestAnimationFrame(markIfReady)),
+      (error: unknown) => {
+        if (alive) cubit.cropFailed(CroppingError.undecodable, error);
+      },
+    );
+    return () => {
+      alive = false;
+      detach();
+      selection.removeEventListener('change', onChange);
+      selection.removeEventListener('change', onPlaced);
+      canvas.remove();
+      setCorner(null);
+      URL.revokeObjectURL(url);
+    };
+  }, [bytes, aspectRatio, controller, pageContext, image, cropImage]);
+
+  return (
+    <div className="crop-view">
+      <div className="crop-view__strip" style={{ height: CROP_TOP_STRIP, backgroundColor: STRIP_COLOR }} />
+      <div className="crop-view__editor" ref={editorRef} data-aspect-ratio={aspectRatio} />
+      <div className="crop-view__strip" style={{ height: CROP_BOTTOM_STRIP, backgroundColor: STRIP_COLOR }} />
+      {corner && createPortal(<CornerHandle />, corner)}
+    </div>
+  );
+}
+
+/** The one handle: a white circle with a vertical double arrow in the on-secondary colour, turned to point along the diagonal. */
+function CornerHandle() {
+  const theme = useTheme();
+  return (
+    <span className="crop-corner" aria-hidden="true">
+      <FaIcon codePoint={ARROWS_V} size={20} color={cssColor(theme.colorScheme.onSecondary)} />
+    </span>
+  );
+}

@@ -1,0 +1,250 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useFrameTheme } from '../../builder_base/activities/frame_parts';
+import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { clockPort } from '../../platform/clock';
+import { unawaited } from '../../toolkit/errors';
+import { MaterialTheme } from '../../toolkit/material/MaterialTheme';
+import { BottomBarOutlet } from '../../toolkit/material/BottomBarOutlet';
+import { Messenger, type BottomBarSpec } from '../../toolkit/messenger';
+import { useMaybeRoute, useNavigator } from '../../toolkit/navigator/context';
+import { Hero } from '../../toolkit/navigator/hero';
+import { PageRoute } from '../../toolkit/navigator/route';
+import type { PageController } from '../../toolkit/page_controller';
+import { ProvideHolder, useHolderListener, useHolderState, useLookup } from '../../toolkit/react/providers';
+import { Colors, cssColor } from '../../toolkit/theme/color';
+import { Theme, useTheme } from '../../toolkit/theme/theme_context';
+import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { CropCubit } from '../models/crop_cubit';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_state';
+import type { GalleryModel } from '../models/gallery_model';
+import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_state';
+import { CropBackButton } from './crop_back_button';
+import { CropButton } from './crop_button';
+import { CropController } from './crop_controller';
+import { LazyCropView, loadCropView } from './crop_view_loader';
+import { PhotoGallery } from './photo_gallery';
+import { PhotoPageContext } from './photo_page_context';
+import { PhotoViewScaleState, PhotoViewScaleStateController } from './scale_state';
+import { SetWallpaperButton } from './set_wallpaper_button';
+import { ShareButton } from './share_button';
+import { chooseLocationAndSetWallpaper } from './wallpaper_flow';
+import './photo_page_view.css';
+
+/** How long after the viewer opens the crop editor's code is fetched. */
+const CROP_PREFETCH_DELAY_MS = 1000;
+
+export interface PhotoPageViewProps {
+  /** The photo shown first. */
+  initialIndex: number;
+  /** Drives the pager: initial page `initialIndex`, page kept across rebuilds, viewport fraction 1.1. */
+  pageController: PageController;
+  photos: readonly Photo[];
+  model: GalleryModel;
+  /** The gallery model's two flags, passed on unchanged. */
+  firstFlag: boolean;
+  secondFlag: boolean;
+}
+
+/** A bar at the bottom of the screen in the theme's medium title style. */
+export function viewerBar(theme: ThemeData, text: string, kind: 'success' | 'error'): BottomBarSpec {
+  const scheme = theme.colorScheme;
+  return {
+    text,
+    textStyle: theme.textTheme.style('titleMedium'),
+    backgroundColor: kind === 'success' ? scheme.primary : scheme.error,
+    textColor: kind === 'success' ? scheme.onPrimary : scheme.onError,
+  };
+}
+
+/**
+ * The full-screen viewer: the photos one per page, swiped and zoomed, with
+ * the zoom, share and "SET AS WALLPAPER" buttons, and the crop mode while
+ * the crop state is `ImageCropping`. It owns the page's `CropCubit` and
+ * `SetWallpaperCubit`.
+ */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const theme = useFrameTheme(props.model);
+  return (
+    <Theme data={theme}>
+      <MaterialTheme>
+        <ProvideHolder type={CropCubit} create={() => new CropCubit()}>
+          <ProvideHolder type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+            <PhotoPageBody {...props} />
+          </ProvideHolder>
+        </ProvideHolder>
+      </MaterialTheme>
+    </Theme>
+  );
+}
+
+function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPageViewProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  const messenger = useLookup(Messenger);
+  const cropCubit = useLookup(CropCubit);
+  const setWallpaperCubit = useLookup(SetWallpaperCubit);
+  const [controller] = useState(() => new CropController());
+  const [scaleStateController] = useState(() => new PhotoViewScaleStateController());
+  const [context] = useState(() => new PhotoPageContext(cropCubit, setWallpaperCubit, navigator, theme));
+  const [currentPage, setCurrentPage] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(photos.length - 1, 0)));
+  const [showControls, setShowControls] = useState(true);
+  const cropState = useHolderState(cropCubit);
+
+  useLayoutEffect(() => {
+    context.setMounted(true);
+    return () => context.setMounted(false);
+  }, [context]);
+
+  // Once the viewer has settled, the crop editor's code is fetched, ready for "SET AS WALLPAPER".
+  useEffect(() => {
+    const clock = clockPort();
+    const timer = clock.setTimeout(() => void loadCropView().catch(() => undefined), CROP_PREFETCH_DELAY_MS);
+    return () => clock.clear(timer);
+  }, []);
+
+  useEffect(
+    () =>
+      scaleStateController.subscribe((state) => {
+        if (state === PhotoViewScaleState.zoomedOut) setShowControls(true);
+      }),
+    [scaleStateController],
+  );
+
+  // Leaving the viewer flies the photo on screen back to its tile.
+  useEffect(() => {
+    if (route instanceof PageRoute && route.heroTag !== null) route.heroTag = String(currentPage);
+  }, [route, currentPage]);
+
+  useHolderListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) unawaited(chooseLocationAndSetWallpaper(context, state.file));
+    else if (state instanceof CroppingError) messenger.show(viewerBar(theme, state.message, 'error'));
+  });
+  useHolderListener(setWallpaperCubit, (state) => {
+    if (state instanceof WallpaperSet) messenger.show(viewerBar(theme, state.message, 'success'));
+    else if (state instanceof WallpaperSettingError) messenger.show(viewerBar(theme, state.message, 'error'));
+  });
+
+  const photo = photos[currentPage];
+  const cropping = cropState instanceof ImageCropping ? cropState : null;
+  const banner = <div className="photo-page__banner">{model.bannerEnabled ? <BannerArea /> : null}</div>;
+
+  if (cropping && photo) {
+    return (
+      <div className="photo-page photo-page--crop" role="region" aria-label="Photo page" style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
+        <ViewerAppBar title={photo.title} leading={<CropBackButton />} overlay={false} />
+        <div className="photo-page__body">
+          <Suspense fallback={<Spinner />}>
+            <LazyCropView controller={controller} pageContext={context} image={photo.image} bytes={cropping.bytes} />
+            <div className="crop-button-slot">
+              <CropButton controller={controller} pageContext={context} />
+            </div>
+          </Suspense>
+          <BottomBarOutlet />
+        </div>
+        {banner}
+      </div>
+    );
+  }
+
+  const background = showControls ? cssColor(theme.colorScheme.background) : cssColor(Colors.black);
+  return (
+    <div className="photo-page" role="region" aria-label="Photo page" data-controls={showControls ? 'shown' : 'hidden'} style={{ backgroundColor: background }}>
+      <div className="photo-page__body">
+        <PhotoGallery
+          photos={photos}
+          pageController={pageController}
+          scaleStateController={scaleStateController}
+          backgroundColor={background}
+          onPageChanged={setCurrentPage}
+          onTap={() => setShowControls((shown) => !shown)}
+        />
+        {showControls && photo && (
+          <>
+            <ViewerAppBar title={photo.title} leading={<BackButton />} overlay />
+            <div className="photo-page__controls">
+              <Hero tag="zoom">
+                <Fab
+                  color="secondary"
+                  aria-label="Fill the screen"
+                  onClick={() => {
+                    scaleStateController.scaleState = PhotoViewScaleState.covering;
+                    setShowControls(false);
+                  }}
+                >
+                  <ZoomOutMapIcon />
+                </Fab>
+              </Hero>
+              <ShareButton photos={photos} pageController={pageController} pageContext={context} />
+              <SetWallpaperButton image={photo.image} />
+            </div>
+          </>
+        )}
+        {cropState instanceof CropLoading && <Spinner />}
+        <BottomBarOutlet />
+      </div>
+      {banner}
+    </div>
+  );
+}
+
+/** The indeterminate spinner in the centre, over everything, while the crop is prepared. */
+function Spinner() {
+  return (
+    <div className="photo-page__spinner">
+      <CircularProgress aria-label="Preparing the crop" />
+    </div>
+  );
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/** The viewer's app bar: over the photo in viewing mode, above the editor in crop mode. */
+function ViewerAppBar({ title, leading, overlay }: { title: string; leading: ReactNode; overlay: boolean }) {
+  const theme = useTheme();
+  const { topInset } = useScreenMetrics();
+  return (
+    <AppBar
+      position={overlay ? 'absolute' : 'static'}
+      elevation={4}
+      className="photo-page__app-bar"
+      style={{
+        height: topInset + TOOLBAR_HEIGHT,
+        paddingTop: topInset,
+        backgroundColor: cssColor(theme.primaryColor),
+        color: cssColor(theme.colorScheme.onPrimary),
+      }}
+    >
+      <Toolbar style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingLeft: 16, paddingRight: 16 }}>
+        {leading}
+        <Typography variant="h6" component="h1" noWrap style={{ flex: 1, marginLeft: 16, color: 'inherit' }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** Where the bottom banner of the gallery's model is drawn; empty until banners exist. */
+function BannerArea() {
+  return null;
+}
