@@ -27,7 +27,7 @@ button:focus-visible { outline: 2px solid #0b57d0; }
 button:active { background: #e3e3e3; }
 .icon { width: 48px; height: 48px; border-radius: 50%; background: #d3e3fd; display: flex; align-items: center; justify-content: center; }
 .icon svg { width: 24px; height: 24px; fill: #041e49; }
-.cancel { flex-direction: row; justify-content: center; width: auto; margin: 16px 24px 0; padding: 10px; font-size: 14px; font-weight: 500; color: #0b57d0; }
+.cancel { flex-direction: row; justify-content: center; width: calc(100% - 48px); margin: 16px 24px 0; padding: 10px; font-size: 14px; font-weight: 500; color: #0b57d0; }
 @keyframes rise { from { transform: translateY(100%); } to { transform: none; } }
 @keyframes fade { from { opacity: 0; } to { opacity: 1; } }
 @media (prefers-reduced-motion: reduce) { .scrim, .sheet { animation: none; } }

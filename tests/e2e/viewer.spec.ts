@@ -1,0 +1,114 @@
+import { expect, test } from '@playwright/test';
+import { packedPhotos } from '../../src/builder/generated/photos';
+import { pinch } from './support/gestures';
+import { doubleTap, finger, openViewer, photoScale, pictureDrawn, viewer } from './support/viewer';
+
+/** A square photo, whose covering scale (891 / 411 of its fit) is plain to see. */
+const SQUARE = packedPhotos.findIndex((photo) => photo.width === photo.height);
+const CENTRE = { x: 205, y: 445 };
+const BACKGROUND = 'rgb(241, 247, 245)';
+
+let pageErrors: string[];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+const background = (page: import('@playwright/test').Page) => viewer(page).region.evaluate((region) => getComputedStyle(region).backgroundColor);
+
+test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, already drawn mid-swipe with a gap, and the title follows', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  // The photo is contained in the screen, centred, and its page is the screen's size.
+  const box = (await view.picture(7).boundingBox())!;
+  const { width, height } = packedPhotos[7]!;
+  expect(box.height).toBeCloseTo(Math.min(891, (411 * height) / width), 0);
+  expect(box.x + box.width / 2).toBeCloseTo(205.5, 0);
+  expect(await page.evaluate(() => window.lumoraDevice.navigator.stack().at(-1))).toEqual({ name: null, kind: 'page' });
+
+  const hand = await finger(page);
+  await hand.down({ x: 360, y: 450 });
+  // 260 px of a 452 px page: past half-way.
+  await hand.moveTo({ x: 100, y: 450 }, 12);
+  // the incoming photo is drawn, with the gap of a page 10 % wider than the screen.
+  await expect(view.title).toHaveText(packedPhotos[8]!.title);
+  expect(await pictureDrawn(view.picture(8))).toBe(true);
+  const pages = await page.evaluate(() =>
+    [7, 8].map((index) => document.querySelector(`.photo-gallery__page[data-page="${index}"]`)!.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  expect(pages[1]!.left - pages[0]!.right).toBeCloseTo(41.1, 0);
+  expect(pages[1]!.left).toBeLessThan(411);
+  await hand.up();
+  await expect.poll(() => view.picture(8).evaluate((img) => Math.abs(img.getBoundingClientRect().left + img.getBoundingClientRect().width / 2 - 205.5) < 1)).toBe(true);
+  await expect(view.title).toHaveText(packedPhotos[8]!.title);
+  // Pages beyond the neighbours are not kept: 6 has gone, 9 is there.
+  await expect(view.picture(6)).toHaveCount(0);
+  await expect(view.picture(9)).toHaveCount(1);
+
+  // Leaving flies photo 8 back to its tile.
+  await view.region.getByRole('button', { name: 'Back' }).click();
+  await expect(view.region).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+});
+
+test('a tap hides the app bar and the buttons and turns the background black; another brings them back', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  expect(await background(page)).toBe(BACKGROUND);
+  await page.touchscreen.tap(CENTRE.x, CENTRE.y);
+  await expect(view.title).toHaveCount(0);
+  await expect(view.setWallpaper).toHaveCount(0);
+  await expect(view.share).toHaveCount(0);
+  await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
+  await page.touchscreen.tap(CENTRE.x, CENTRE.y);
+  await expect(view.title).toHaveText(packedPhotos[7]!.title);
+  await expect(view.setWallpaper).toBeVisible();
+  await expect.poll(() => background(page)).toBe(BACKGROUND);
+});
+
+test('the buttons stand at the bottom right, 16 px in and 8 px apart, the wallpaper icon right of its label', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  const [zoom, share, wallpaper] = await Promise.all([view.zoom, view.share, view.setWallpaper].map(async (button) => (await button.boundingBox())!));
+  for (const box of [zoom!, share!, wallpaper!]) expect(box.x + box.width).toBeCloseTo(411 - 16, 0);
+  expect(wallpaper!.y + wallpaper!.height).toBeCloseTo(891 - 16, 0);
+  expect(wallpaper!.y - (share!.y + share!.height)).toBeCloseTo(8, 0);
+  expect(share!.y - (zoom!.y + zoom!.height)).toBeCloseTo(8, 0);
+  const order = await view.setWallpaper.evaluate((button) => {
+    const icon = button.querySelector('svg')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(button.firstChild!.nodeType === Node.TEXT_NODE ? button.firstChild! : button);
+    return { icon: icon.left, label: range.getBoundingClientRect().right };
+  });
+  expect(order.icon).toBeGreaterThan(order.label);
+});
+
+test('a double tap zooms the photo to cover the screen, a second one back to its fit; a pinch stops at twice covering', async ({ page }) => {
+  const view = await openViewer(page, SQUARE);
+  const covering = 891 / 411;
+  await doubleTap(page, CENTRE);
+  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(covering, 2);
+  // The double tap is no single tap: the controls stay.
+  await page.waitForTimeout(400);
+  await expect(view.setWallpaper).toBeVisible();
+  await doubleTap(page, CENTRE);
+  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(1, 2);
+
+  await pinch(page, CENTRE, 60, 380, 12);
+  await pinch(page, CENTRE, 60, 380, 12);
+  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(2 * covering, 1);
+});
+
+test('the zoom button fills the screen and hides the controls; pinching below the fit brings them back', async ({ page }) => {
+  const view = await openViewer(page, SQUARE);
+  await view.zoom.click();
+  await expect(view.setWallpaper).toHaveCount(0);
+  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(891 / 411, 2);
+  const hero = (await page.locator(`.photo-hero[data-hero="${SQUARE}"]`).boundingBox())!;
+  expect(hero.height).toBeCloseTo(891, 0);
+  expect(hero.x + hero.width / 2).toBeCloseTo(205.5, 0);
+
+  await doubleTap(page, CENTRE);
+  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(1, 2);
+  await pinch(page, CENTRE, 300, 80, 12);
+  await expect(view.setWallpaper).toBeVisible();
+  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(1, 2);
+});

@@ -1,0 +1,264 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { packedPhotos } from '../../src/builder/generated/photos';
+import { touchDrag } from './support/gestures';
+import { openViewer, viewer } from './support/viewer';
+
+const PRIMARY = 'rgb(32, 97, 80)';
+const ERROR = 'rgb(176, 0, 32)';
+const APPLIED = '😊 Wallpaper applied successfully.';
+const NOT_APPLIED = '😢 Wallpaper could not be applied.';
+const RATIO = 411 / 891;
+
+let pageErrors: string[];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+const bar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const barColor = (page: Page, text: string) => bar(page, text).evaluate((element) => getComputedStyle(element).backgroundColor);
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const device = <T>(page: Page, read: () => T) => page.evaluate(read);
+const cropFiles = (page: Page) =>
+  page.evaluate(() => window.lumoraDevice.tempFiles.files().filter((file: { name: string }) => file.name.startsWith('cropped_image_')));
+
+/** The editor's selection on screen and the area of the photo it stands for, in the photo's pixels. */
+function selection(page: Page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('cropper-canvas')!.getBoundingClientRect();
+    const image = document.querySelector('cropper-image') as HTMLElement & { $image: HTMLImageElement };
+    const box = image.getBoundingClientRect();
+    const chosen = document.querySelector('cropper-selection') as HTMLElement & { x: number; y: number; width: number; height: number };
+    const scale = image.$image.naturalWidth / box.width;
+    return {
+      screen: chosen.getBoundingClientRect().toJSON() as DOMRect,
+      ratio: chosen.width / chosen.height,
+      area: {
+        x: (canvas.left + chosen.x - box.left) * scale,
+        y: (canvas.top + chosen.y - box.top) * scale,
+        width: chosen.width * scale,
+        height: chosen.height * scale,
+      },
+    };
+  });
+}
+
+/** Presses "SET AS WALLPAPER" and waits for the editor with its selection. */
+async function enterCropMode(page: Page) {
+  const view = viewer(page);
+  await view.setWallpaper.click();
+  await expect(view.crop).toBeVisible();
+  await expect.poll(async () => (await selection(page).catch(() => null))?.screen.width ?? 0).toBeGreaterThan(50);
+  return view;
+}
+
+/** Crops with the selection as it stands and waits for the location dialog. */
+async function cropToDialog(page: Page) {
+  await viewer(page).crop.click();
+  await expect(locationDialog(page)).toBeVisible();
+}
+
+test('SET AS WALLPAPER shows the spinner, then the crop mode: strips, a selection in the screen\'s proportions, one corner handle; the close button returns without a word', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  const spinnerSeen = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        new MutationObserver((_changes, observer) => {
+          if (document.querySelector('[aria-label="Preparing the crop"]')) {
+            observer.disconnect();
+            resolve(true);
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => resolve(false), 5000);
+      }),
+  );
+  await enterCropMode(page);
+  expect(await spinnerSeen).toBe(true);
+  await expect(view.title).toHaveText(packedPhotos[7]!.title);
+  expect((await selection(page)).ratio).toBeCloseTo(RATIO, 3);
+
+  const look = await page.evaluate(() => {
+    const strips = [...document.querySelectorAll<HTMLElement>('.crop-view__strip')].map((strip) => ({
+      height: strip.getBoundingClientRect().height,
+      color: getComputedStyle(strip).backgroundColor,
+    }));
+    const handles = [...document.querySelectorAll('cropper-handle')].map((handle) => handle.getAttribute('action'));
+    const corner = document.querySelector<HTMLElement>('.crop-corner')!;
+    const glyph = corner.querySelector<HTMLElement>('[data-code-point]')!;
+    const cornerBox = corner.getBoundingClientRect();
+    const selectionBox = document.querySelector('cropper-selection')!.getBoundingClientRect();
+    const matrix = new DOMMatrix(getComputedStyle(corner).transform);
+    return {
+      strips,
+      handles,
+      glyph: [glyph.dataset.codePoint, getComputedStyle(glyph).fontSize, getComputedStyle(glyph).color],
+      circle: [corner.offsetWidth, getComputedStyle(corner).borderRadius, getComputedStyle(corner).backgroundColor],
+      angle: Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI),
+      centre: [cornerBox.left + cornerBox.width / 2 - selectionBox.right, cornerBox.top + cornerBox.height / 2 - selectionBox.bottom],
+    };
+  });
+  expect(look.strips).toEqual([
+    { height: 16, color: 'rgba(0, 0, 0, 0.392)' },
+    { height: 80, color: 'rgba(0, 0, 0, 0.392)' },
+  ]);
+  // Moving by dragging inside the selection, resizing only from its bottom-right corner.
+  expect(look.handles).toEqual(['move', 'se-resize']);
+  expect(look.glyph).toEqual(['f338', '20px', 'rgb(0, 0, 0)']);
+  expect(look.circle).toEqual([26, '50%', 'rgb(255, 255, 255)']);
+  expect(look.angle).toBe(-30);
+  expect(Math.abs(look.centre[0]!) + Math.abs(look.centre[1]!)).toBeLessThan(1.5);
+  const button = (await view.crop.boundingBox())!;
+  expect(891 - (button.y + button.height)).toBeCloseTo(16, 0);
+  expect(button.x + button.width / 2).toBeCloseTo(205.5, 0);
+
+  await view.close.click();
+  await expect(view.setWallpaper).toBeVisible();
+  await expect(view.crop).toHaveCount(0);
+  await expect(locationDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test('the chosen area becomes the lock screen\'s wallpaper at the photo\'s own resolution; the call, its file and its bar', async ({ page }) => {
+  await openViewer(page, 7);
+  await enterCropMode(page);
+  // A drag inside the selection moves it; a drag of the corner handle makes it smaller, in the same proportions.
+  const before = await selection(page);
+  await touchDrag(page, { x: before.screen.x + 100, y: before.screen.y + 200 }, { x: before.screen.x + 100, y: before.screen.y + 150 });
+  const moved = await selection(page);
+  expect(moved.screen.y).toBeLessThan(before.screen.y - 20);
+  expect(moved.screen.width).toBeCloseTo(before.screen.width, 0);
+  await touchDrag(page, { x: moved.screen.right, y: moved.screen.bottom }, { x: moved.screen.right - 80, y: moved.screen.bottom - 120 });
+  const chosen = await selection(page);
+  expect(chosen.screen.width).toBeLessThan(moved.screen.width - 40);
+  expect(chosen.ratio).toBeCloseTo(RATIO, 3);
+
+  await cropToDialog(page);
+  await expect(locationDialog(page).getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  await expect(locationDialog(page).getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+  await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
+  await expect(bar(page, APPLIED)).toBeVisible();
+  expect(await barColor(page, APPLIED)).toBe(PRIMARY);
+
+  const lock = await device(page, () => window.lumoraDevice.wallpapers.current('lock'));
+  expect(lock!.width).toBeCloseTo(chosen.area.width, -0.5);
+  expect(lock!.height).toBeCloseTo(chosen.area.height, -0.5);
+  expect(lock!.width / lock!.height).toBeCloseTo(RATIO, 2);
+  expect(await device(page, () => window.lumoraDevice.wallpapers.current('home'))).toBeNull();
+  const directory = await device(page, () => window.lumoraDevice.tempFiles.directory());
+  const calls = await device(page, () => window.lumoraDevice.wallpapers.calls());
+  expect(calls).toHaveLength(1);
+  expect(calls[0]).toMatchObject({ method: 'set_lock_wallpaper_file', args: { goToHome: false }, outcome: true });
+  expect(calls[0]!.args.url).toMatch(new RegExp(`^${directory}/cropped_image_\\d+\\.jpg$`));
+  expect(await cropFiles(page)).toEqual([]);
+
+  // The stored wallpaper is exactly the chosen area: its pixels are those of the photo there.
+  const same = await page.evaluate(
+    async ({ asset, area }) => {
+      const decode = async (url: string) => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        return createImageBitmap(image);
+      };
+      const wallpaper = await decode(window.lumoraDevice.wallpapers.current('lock')!.url);
+      const photo = await decode(`/${asset}`);
+      const sample = (bitmap: ImageBitmap, x: number, y: number) => {
+        const canvas = new OffscreenCanvas(1, 1);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, x, y, 1, 1, 0, 0, 1, 1);
+        return [...context.getImageData(0, 0, 1, 1).data];
+      };
+      return [0.25, 0.5, 0.75].map((f) => {
+        const a = sample(wallpaper, Math.floor(wallpaper.width * f), Math.floor(wallpaper.height * f));
+        const b = sample(photo, Math.floor(area.x + wallpaper.width * f), Math.floor(area.y + wallpaper.height * f));
+        return Math.max(...a.map((value, i) => Math.abs(value - b[i]!)));
+      });
+    },
+    { asset: packedPhotos[7]!.asset, area: chosen.area },
+  );
+  for (const difference of same) expect(difference).toBeLessThanOrEqual(24);
+});
+
+test('closing the location dialog with a tap outside sets nothing and shows nothing; the file stays', async ({ page }) => {
+  await openViewer(page, 7);
+  await enterCropMode(page);
+  await cropToDialog(page);
+  await page.mouse.click(20, 60);
+  await expect(locationDialog(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(await device(page, () => window.lumoraDevice.wallpapers.calls())).toEqual([]);
+  expect(await cropFiles(page)).toHaveLength(1);
+  await expect(viewer(page).setWallpaper).toBeVisible();
+});
+
+test.describe('faults', () => {
+  const cases = [
+    { name: 'the service answers false: the failure bar, and the file is gone', answer: 'false', text: NOT_APPLIED, color: ERROR, filesLeft: 0 },
+    { name: 'the service fails: the failure bar, and the file remains', answer: 'error', text: NOT_APPLIED, color: ERROR, filesLeft: 1 },
+    { name: 'the deletion fails after the wallpaper is set: the success bar, and the file remains', fault: 'delete', text: APPLIED, color: PRIMARY, filesLeft: 1 },
+  ] as const;
+  for (const item of cases) {
+    test(item.name, async ({ page }) => {
+      await openViewer(page, 7, () =>
+        page.evaluate(({ answer, fault }) => {
+          if (answer) window.lumoraDevice.wallpapers.setAnswer(answer);
+          if (fault) window.lumoraDevice.tempFiles.setFault(fault, true);
+        }, { answer: 'answer' in item ? item.answer : null, fault: 'fault' in item ? item.fault : null }),
+      );
+      await enterCropMode(page);
+      await cropToDialog(page);
+      await locationDialog(page).getByRole('button', { name: 'Both' }).click();
+      await expect(bar(page, item.text)).toBeVisible();
+      expect(await barColor(page, item.text)).toBe(item.color);
+      expect(await cropFiles(page)).toHaveLength(item.filesLeft);
+      expect((await device(page, () => window.lumoraDevice.wallpapers.calls()))[0]).toMatchObject({ method: 'set_both_wallpaper_file' });
+    });
+  }
+
+  const loading = [
+    ['a network error', 'network', 'Could not download the wallpaper. Please, check the internet connection.'],
+    ['another error', 'error', 'An error has occurred while trying to set wallpaper.'],
+    ['bytes that are no image', 'corrupt', 'This photo could not be opened for cropping.'],
+  ] as const;
+  for (const [name, kind, message] of loading) {
+    test(`reading the photo meets ${name}: the error bar says so and the viewer stays`, async ({ page }) => {
+      const view = await openViewer(page, 7);
+      // The page's own picture is drawn before the fault is switched on.
+      await page.evaluate(({ asset, fault }) => window.lumoraDevice.assets.setFault(asset, fault), { asset: packedPhotos[7]!.asset, fault: kind });
+      await view.setWallpaper.click();
+      await expect(bar(page, message)).toBeVisible();
+      expect(await barColor(page, message)).toBe(ERROR);
+      await expect(view.setWallpaper).toBeVisible();
+      await expect(view.crop).toHaveCount(0);
+    });
+  }
+
+  test('the crop cannot be written: the error bar, and no dialog', async ({ page }) => {
+    await openViewer(page, 7, () => page.evaluate(() => window.lumoraDevice.tempFiles.setFault('write', true)));
+    await enterCropMode(page);
+    await viewer(page).crop.click();
+    await expect(bar(page, 'The cropped photo could not be saved.')).toBeVisible();
+    await expect(locationDialog(page)).toHaveCount(0);
+    await expect(viewer(page).setWallpaper).toBeVisible();
+  });
+});
+
+test('two presses of SET AS WALLPAPER in a row open the crop mode once, and one crop asks once', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  await view.setWallpaper.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(view.crop).toBeVisible();
+  await expect.poll(async () => (await selection(page).catch(() => null))?.screen.width ?? 0).toBeGreaterThan(50);
+  await expect(page.locator('cropper-canvas')).toHaveCount(1);
+  await cropToDialog(page);
+  await page.waitForTimeout(300);
+  await expect(locationDialog(page)).toHaveCount(1);
+  await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+  await expect(bar(page, APPLIED)).toBeVisible();
+  expect(await device(page, () => window.lumoraDevice.wallpapers.calls().length)).toBe(1);
+});
