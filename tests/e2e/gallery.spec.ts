@@ -103,12 +103,11 @@ test.describe('the grid', () => {
     // Seven rows show under the app bar, the last one in part.
     expect(onScreen.map((cell) => cell.index)).toEqual(Array.from({ length: 21 }, (_, i) => i));
 
-    const reads = await page.evaluate(() => window.lumoraDevice.assets.reads().map((read: { path: string }) => read.path));
-    expect(reads.length).toBeGreaterThanOrEqual(21);
-    expect(reads.length).toBeLessThan(40);
-    expect(reads).toEqual(expect.arrayContaining(packedPhotos.slice(0, 21).map((photo) => thumbnailAssetFor(photo.asset))));
-    expect(reads.every((path: string) => path.startsWith('thumbnails/') && path.endsWith('.webp'))).toBe(true);
-    expect(requested.filter((path) => path.startsWith('/downloaded_assets/'))).toEqual([]);
+    const pictures = requested.filter((path) => path.startsWith('/thumbnails/') || path.startsWith('/downloaded_assets/'));
+    expect(pictures.length).toBeGreaterThanOrEqual(21);
+    expect(pictures.length).toBeLessThan(40);
+    expect(pictures).toEqual(expect.arrayContaining(packedPhotos.slice(0, 21).map((photo) => `/${thumbnailAssetFor(photo.asset)}`)));
+    expect(pictures.every((path) => path.startsWith('/thumbnails/') && path.endsWith('.webp'))).toBe(true);
 
     const picture = await tile(grid, 0)
       .locator('img')
@@ -139,6 +138,24 @@ test.describe('the grid', () => {
       .poll(async () => (await drawnTiles(page)).filter((cell) => !cell.drawn).map((cell) => cell.index))
       .toEqual([4, 7]);
   });
+});
+
+test('rapid rotations reload the grid for each size; the last one stands and nothing fails', async ({ page }) => {
+  const grid = await openGallery(page);
+  const fetches = () => page.evaluate(() => window.lumoraDevice.content.fetches());
+  const before = await fetches();
+  for (const [width, height] of [
+    [891, 411],
+    [411, 891],
+    [891, 411],
+  ]) {
+    await page.setViewportSize({ width, height });
+  }
+  await expect.poll(fetches).toBe(before + 3);
+  await expect(grid).toHaveAttribute('aria-rowcount', '42');
+  await expect.poll(() => tile(grid, 0).evaluate((cell) => cell.getBoundingClientRect().width)).toBeCloseTo((891 - 8) / 3, 1);
+  await page.setViewportSize({ width: 411, height: 891 });
+  await expect.poll(() => tile(grid, 0).evaluate((cell) => cell.getBoundingClientRect().width)).toBeCloseTo(403 / 3, 1);
 });
 
 test.describe('pull-to-refresh', () => {

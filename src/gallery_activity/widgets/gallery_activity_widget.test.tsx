@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createConfiguration } from '../../builder/config';
 import { AppModel } from '../../builder_base/models/app_model';
 import { PhotosListContentSource } from '../../content_source/content_source';
@@ -56,12 +56,6 @@ function changeMetrics(next: Partial<ScreenMetrics>) {
     for (const listener of [...metricsListeners]) listener();
   });
 }
-
-beforeAll(() => {
-  // jsdom draws no pictures: addresses of bytes only need to exist.
-  URL.createObjectURL ??= () => 'blob:thumbnail';
-  URL.revokeObjectURL ??= () => undefined;
-});
 
 beforeEach(() => {
   installFakePlatform();

@@ -1,99 +1,91 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { thumbnailAssetFor } from '../../builder/generated/photos';
-import type { AssetLoadProgress } from '../../platform/asset_bundle';
+import { assetBundlePort } from '../../platform/asset_bundle';
 import { Hero } from '../../toolkit/navigator/hero';
 import { cssColor } from '../../toolkit/theme/color';
 import { useTheme } from '../../toolkit/theme/theme_context';
 import type { Photo } from '../models/photo';
-import { thumbnailCache, type ImageBytesCache } from './image_bytes_cache';
 import './image_thumbnail.css';
 
-type Load =
-  | { kind: 'loading'; progress: AssetLoadProgress | null }
-  /** `instant`: kept from before, so drawn at once without fading in. */
-  | { kind: 'ready'; url: string; instant: boolean }
-  | { kind: 'failed' };
+/** What became of the picture: still loading, drawn (at once when it was at hand), or not drawable. */
+type Drawing = 'loading' | 'faded' | 'instant' | 'failed';
 
-/** The loading, drawing and failure of one image of the cache, followed by a view. */
-export function useCachedImage(path: string, cache: ImageBytesCache): Load {
-  const kept = cache.peek(path);
-  const [load, setLoad] = useState<{ path: string; load: Load }>(() => ({
-    path,
-    load: kept ? { kind: 'ready', url: kept, instant: true } : { kind: 'loading', progress: null },
-  }));
-  useEffect(() => {
-    let live = true;
-    const update = (next: Load) => live && setLoad({ path, load: next });
-    const claim = cache.claim(path, (progress) => update({ kind: 'loading', progress }));
-    if (claim.url === null) {
-      claim.ready.then(
-        (url) => update({ kind: 'ready', url, instant: false }),
-        () => update({ kind: 'failed' }),
-      );
-    }
-    return () => {
-      live = false;
-      claim.release();
-    };
-  }, [path, cache]);
-  if (load.path === path) return load.load;
-  return kept ? { kind: 'ready', url: kept, instant: true } : { kind: 'loading', progress: null };
+/** The address the thumbnail is drawn from; none when the asset bundle cannot say. */
+function thumbnailUrl(photo: Photo): string | null {
+  try {
+    return assetBundlePort().imageUrl(thumbnailAssetFor(photo.image.assetName));
+  } catch {
+    return null;
+  }
 }
 
 /**
  * The picture of one grid tile: the photo's thumbnail covering the tile,
- * with a spinner (showing the loaded share when the size is known) until it
- * fades in, and the error icon in its place when it cannot be drawn. A hero
- * tagged with the index, so it flies into the viewer's page of that index.
+ * with a spinner until it fades in, and the error icon in its place when it
+ * cannot be drawn. A thumbnail the page already holds (a tile scrolled back
+ * into view) is drawn at once. A hero tagged with the index, so it flies
+ * into the viewer's page of that index.
  */
-export function ImageThumbnail({ index, photo, cache = thumbnailCache() }: { index: number; photo: Photo; cache?: ImageBytesCache }) {
+export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useTheme();
-  const load = useCachedImage(thumbnailAssetFor(photo.image.assetName), cache);
-  const [drawn, setDrawn] = useState<{ url: string; ok: boolean } | null>(null);
+  const url = thumbnailUrl(photo);
+  const picture = useRef<HTMLImageElement>(null);
+  const [drawing, setDrawing] = useState<{ url: string | null; state: Drawing }>({ url, state: 'loading' });
   const [spinnerGone, setSpinnerGone] = useState(false);
-  const url = load.kind === 'ready' ? load.url : null;
-  const decoded = drawn !== null && drawn.url === url ? drawn : null;
-  const failed = load.kind === 'failed' || decoded?.ok === false;
-  const shown = url !== null && (decoded?.ok === true || (load.kind === 'ready' && load.instant && decoded === null));
-  const instant = load.kind === 'ready' && load.instant;
-  const progress = load.kind === 'loading' ? load.progress : null;
-  const determinate = progress !== null && progress.total !== null && progress.total > 0;
+  const state: Drawing = url === null ? 'failed' : drawing.url === url ? drawing.state : 'loading';
+
+  // Before the first paint: a picture already decoded needs neither spinner nor fade.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img && img.complete && img.naturalWidth > 0) setDrawing({ url, state: 'instant' });
+  }, [url]);
+
+  const shown = state === 'faded' || state === 'instant';
   return (
     <Hero tag={String(index)} className="image-thumbnail">
-      {url && !failed && (
+      {url && state !== 'failed' && (
         <img
+          ref={picture}
           src={url}
           alt=""
           draggable={false}
           decoding="async"
-          className={`image-thumbnail-picture${instant ? '' : ' image-thumbnail-fading'}`}
+          className={`image-thumbnail-picture${state === 'instant' ? '' : ' image-thumbnail-fading'}`}
           style={{ opacity: shown ? 1 : 0 }}
-          data-loaded={decoded?.ok ? '' : undefined}
-          onLoad={() => setDrawn({ url, ok: true })}
-          onError={() => setDrawn({ url, ok: false })}
+          data-loaded={shown ? '' : undefined}
+          onLoad={() => setDrawing((current) => (current.url === url && current.state === 'instant' ? current : { url, state: 'faded' }))}
+          onError={() => setDrawing({ url, state: 'failed' })}
         />
       )}
-      {failed ? (
+      {state === 'failed' ? (
         <ErrorIcon className="image-thumbnail-error" style={{ color: cssColor(theme.colorScheme.error) }} titleAccess="Picture not available" />
       ) : (
-        !instant &&
+        state !== 'instant' &&
         !spinnerGone && (
           <div
             className="image-thumbnail-progress"
-            style={{ opacity: decoded?.ok ? 0 : 1 }}
-            onTransitionEnd={() => decoded?.ok && setSpinnerGone(true)}
+            style={{ opacity: shown ? 0 : 1 }}
+            onTransitionEnd={() => shown && setSpinnerGone(true)}
           >
-            <CircularProgress
-              size={36}
-              thickness={(4 * 44) / 36}
-              aria-label="Loading picture"
-              {...(determinate ? { variant: 'determinate' as const, value: Math.min(100, (progress.loaded / progress.total!) * 100) } : {})}
-            />
+            <TileSpinner color={cssColor(theme.colorScheme.primary)} />
           </div>
         )
       )}
     </Hero>
+  );
+}
+
+/**
+ * The Material spinner of a loading tile, drawn light: an arc that only
+ * turns, which the compositor animates without work on the page per frame
+ * (a grid being flung mounts and drops many of them). The image element
+ * tells no loaded share, so the spinner spins rather than fills.
+ */
+function TileSpinner({ color }: { color: string }) {
+  return (
+    <svg className="image-thumbnail-spinner" role="progressbar" aria-label="Loading picture" width={36} height={36} viewBox="0 0 36 36">
+      <circle cx={18} cy={18} r={16} fill="none" stroke={color} strokeWidth={4} strokeDasharray="75 101" strokeLinecap="butt" />
+    </svg>
   );
 }
