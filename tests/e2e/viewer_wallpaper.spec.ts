@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { touchDrag } from './support/gestures';
 import { openViewer, viewer } from './support/viewer';
@@ -43,6 +43,18 @@ function selection(page: Page) {
       },
     };
   });
+}
+
+/** The colour drawn on screen near the top-left corner of an element, as "rgb(r, g, b)". */
+async function paintedColor(page: Page, element: Locator): Promise<string> {
+  const shot = await element.screenshot();
+  return page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const [r, g, b] = context.getImageData(12, 12, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, [...shot]);
 }
 
 /** Presses "SET AS WALLPAPER" and waits for the editor with its selection. */
@@ -136,6 +148,9 @@ test('the chosen area becomes the lock screen\'s wallpaper at the photo\'s own r
 
   await cropToDialog(page);
   await expect(locationDialog(page).getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  // The dialog is drawn over the viewer, not under its pager.
+  await page.waitForTimeout(200);
+  expect(await paintedColor(page, locationDialog(page))).toBe(await locationDialog(page).evaluate((paper) => getComputedStyle(paper).backgroundColor));
   await expect(locationDialog(page).getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
   await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
   await expect(bar(page, APPLIED)).toBeVisible();
