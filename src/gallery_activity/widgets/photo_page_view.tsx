@@ -102,6 +102,8 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const [currentPage, setCurrentPage] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(photos.length - 1, 0)));
   const [showControls, setShowControls] = useState(true);
   const cropState = useHolderState(cropCubit);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const barHeight = useBottomBarHeight(body);
 
   useLayoutEffect(() => {
     context.setMounted(true);
@@ -162,7 +164,7 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const background = showControls ? cssColor(theme.colorScheme.background) : cssColor(Colors.black);
   return (
     <div className="photo-page" role="region" aria-label="Photo page" data-controls={showControls ? 'shown' : 'hidden'} style={{ backgroundColor: background }}>
-      <div className="photo-page__body">
+      <div className="photo-page__body" ref={setBody}>
         <PhotoGallery
           photos={photos}
           pageController={pageController}
@@ -174,7 +176,7 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
         {showControls && photo && (
           <>
             <ViewerAppBar title={photo.title} leading={<BackButton />} overlay />
-            <div className="photo-page__controls">
+            <div className="photo-page__controls" style={{ bottom: 16 + barHeight }}>
               <Hero tag="zoom">
                 <Fab
                   color="secondary"
@@ -198,6 +200,35 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
       {banner}
     </div>
   );
+}
+
+/**
+ * The height of the bottom bar shown over `body`, 0 without one: the buttons
+ * move up over it, as they do over a bar on Android.
+ */
+function useBottomBarHeight(body: HTMLElement | null): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!body) return;
+    let watched: Element | null = null;
+    const sizes = new ResizeObserver(() => setHeight(watched?.getBoundingClientRect().height ?? 0));
+    const follow = () => {
+      const slot = body.querySelector(':scope > .bottom-bar-slot');
+      if (slot === watched) return;
+      if (watched) sizes.unobserve(watched);
+      watched = slot;
+      if (slot) sizes.observe(slot);
+      setHeight(slot?.getBoundingClientRect().height ?? 0);
+    };
+    const children = new MutationObserver(follow);
+    children.observe(body, { childList: true });
+    follow();
+    return () => {
+      children.disconnect();
+      sizes.disconnect();
+    };
+  }, [body]);
+  return height;
 }
 
 /** The indeterminate spinner in the centre, over everything, while the crop is prepared. */
