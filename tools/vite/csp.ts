@@ -13,11 +13,14 @@ function originOf(address: string | undefined): string | null {
 /**
  * The built page's Content-Security-Policy: scripts, workers, fonts and
  * frames only from the app itself; network requests only to the app and to
- * the crash-reporting and ad-reporting hosts the build is configured with.
+ * the crash-reporting, ad-reporting and connectivity-check hosts the build
+ * is configured with.
  * Styles may be inline (the component library injects its styles at run time).
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): Plugin {
-  const connect = ["'self'", originOf(env.VITE_SENTRY_DSN), originOf(env.VITE_AD_REPORTER_URL)].filter(Boolean);
+  // The gallery's connectivity check asks this host over HTTPS on Android (the default as in build_settings).
+  const connectivityHost = originOf(`https://${env.VITE_CONNECTIVITY_CHECK_HOST || 'example.com'}/`);
+  const connect = ["'self'", originOf(env.VITE_SENTRY_DSN), originOf(env.VITE_AD_REPORTER_URL), connectivityHost].filter(Boolean);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
