@@ -277,3 +277,25 @@ test('two presses of SET AS WALLPAPER in a row open the crop mode once, and one 
   await expect(bar(page, APPLIED)).toBeVisible();
   expect(await device(page, () => window.lumoraDevice.wallpapers.calls().length)).toBe(1);
 });
+
+test('leaving the viewer while the crop is made, or from the location dialog, ends quietly: no dialog, no bar, no wallpaper', async ({ page }) => {
+  await openViewer(page, 7);
+  await enterCropMode(page);
+  await viewer(page).crop.click();
+  await page.evaluate(() => window.lumoraDevice.back());
+  await expect(viewer(page).region).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(locationDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  await openViewer(page, 7);
+  await enterCropMode(page);
+  await cropToDialog(page);
+  // Back closes the dialog without a choice, a second back leaves the viewer.
+  await page.evaluate(() => window.lumoraDevice.back());
+  await expect(locationDialog(page)).toHaveCount(0);
+  await page.evaluate(() => window.lumoraDevice.back());
+  await expect(viewer(page).region).toHaveCount(0);
+  expect(await device(page, () => window.lumoraDevice.wallpapers.calls())).toEqual([]);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
