@@ -9,7 +9,7 @@ const browserServices = ['window', 'navigator', 'localStorage', 'sessionStorage'
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results', '.cache'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
