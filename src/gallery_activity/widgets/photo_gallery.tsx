@@ -14,6 +14,7 @@ import {
   photoScales,
   PhotoViewScaleState,
   scaleStateAt,
+  twoScaleStateCycle,
   type PhotoScales,
   type PhotoViewScaleStateController,
 } from './scale_state';
@@ -119,8 +120,7 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
           if (pendingTap) clock.clear(pendingTap);
           pendingTap = null;
           if (zoomedWhileTouching) return;
-          scaleStateController.scaleState =
-            scaleStateController.scaleState === PhotoViewScaleState.initial ? PhotoViewScaleState.covering : PhotoViewScaleState.initial;
+          scaleStateController.scaleState = twoScaleStateCycle(scaleStateController.scaleState);
         },
         zoomChange(instance, scale, _image, slide) {
           if (touching) zoomedWhileTouching = true;

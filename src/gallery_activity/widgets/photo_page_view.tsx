@@ -21,7 +21,7 @@ import { useMaybeRoute, useNavigator } from '../../toolkit/navigator/context';
 import { Hero } from '../../toolkit/navigator/hero';
 import { PageRoute } from '../../toolkit/navigator/route';
 import type { PageController } from '../../toolkit/page_controller';
-import { ProvideHolder, useHolderListener, useHolderState, useLookup } from '../../toolkit/react/providers';
+import { ProvideHolder, ProvideValue, useHolderListener, useHolderState, useLookup } from '../../toolkit/react/providers';
 import { Colors, cssColor } from '../../toolkit/theme/color';
 import { Theme, useTheme } from '../../toolkit/theme/theme_context';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
@@ -96,11 +96,11 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const messenger = useLookup(Messenger);
   const cropCubit = useLookup(CropCubit);
   const setWallpaperCubit = useLookup(SetWallpaperCubit);
-  const [controller] = useState(() => new CropController());
-  const [scaleStateController] = useState(() => new PhotoViewScaleStateController());
+  const [_controller] = useState(() => new CropController());
+  const [_scaleStateController] = useState(() => new PhotoViewScaleStateController());
   const [context] = useState(() => new PhotoPageContext(cropCubit, setWallpaperCubit, navigator, theme));
-  const [currentPage, setCurrentPage] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(photos.length - 1, 0)));
-  const [showControls, setShowControls] = useState(true);
+  const [_currentPage, setCurrentPage] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(photos.length - 1, 0)));
+  const [_showControls, setShowControls] = useState(true);
   const cropState = useHolderState(cropCubit);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const barHeight = useBottomBarHeight(body);
@@ -119,16 +119,16 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
 
   useEffect(
     () =>
-      scaleStateController.subscribe((state) => {
+      _scaleStateController.subscribe((state) => {
         if (state === PhotoViewScaleState.zoomedOut) setShowControls(true);
       }),
-    [scaleStateController],
+    [_scaleStateController],
   );
 
   // Leaving the viewer flies the photo on screen back to its tile.
   useEffect(() => {
-    if (route instanceof PageRoute && route.heroTag !== null) route.heroTag = String(currentPage);
-  }, [route, currentPage]);
+    if (route instanceof PageRoute && route.heroTag !== null) route.heroTag = String(_currentPage);
+  }, [route, _currentPage]);
 
   useHolderListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) unawaited(chooseLocationAndSetWallpaper(context, state.file));
@@ -139,66 +139,70 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
     else if (state instanceof WallpaperSettingError) messenger.show(viewerBar(theme, state.message, 'error'));
   });
 
-  const photo = photos[currentPage];
+  const photo = photos[_currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   const banner = <div className="photo-page__banner">{model.bannerEnabled ? <BannerArea /> : null}</div>;
 
   if (cropping && photo) {
     return (
-      <div className="photo-page photo-page--crop" role="region" aria-label="Photo page" style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
-        <ViewerAppBar title={photo.title} leading={<CropBackButton />} overlay={false} />
-        <div className="photo-page__body">
-          <Suspense fallback={<Spinner />}>
-            <LazyCropView controller={controller} pageContext={context} image={photo.image} bytes={cropping.bytes} />
-            <div className="crop-button-slot">
-              <CropButton controller={controller} pageContext={context} />
-            </div>
-          </Suspense>
+      <ProvideValue type={PhotoPageContext} value={context}>
+        <div className="photo-page photo-page--crop" role="region" aria-label="Photo page" style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
+          <ViewerAppBar title={photo.title} leading={<CropBackButton />} overlay={false} />
+          <div className="photo-page__body">
+            <Suspense fallback={<Spinner />}>
+              <LazyCropView controller={_controller} pageContext={context} image={photo.image} bytes={cropping.bytes} />
+              <div className="crop-button-slot">
+                <CropButton controller={_controller} pageContext={context} />
+              </div>
+            </Suspense>
+            <BottomBarOutlet />
+          </div>
+          {banner}
+        </div>
+      </ProvideValue>
+    );
+  }
+
+  const background = _showControls ? cssColor(theme.colorScheme.background) : cssColor(Colors.black);
+  return (
+    <ProvideValue type={PhotoPageContext} value={context}>
+      <div className="photo-page" role="region" aria-label="Photo page" data-controls={_showControls ? 'shown' : 'hidden'} style={{ backgroundColor: background }}>
+        <div className="photo-page__body" ref={setBody}>
+          <PhotoGallery
+            photos={photos}
+            pageController={pageController}
+            scaleStateController={_scaleStateController}
+            backgroundColor={background}
+            onPageChanged={setCurrentPage}
+            onTap={() => setShowControls((shown) => !shown)}
+          />
+          {_showControls && photo && (
+            <>
+              <ViewerAppBar title={photo.title} leading={<BackButton />} overlay />
+              <div className="photo-page__controls" style={{ bottom: 16 + barHeight }}>
+                <Hero tag="zoom">
+                  <Fab
+                    color="secondary"
+                    aria-label="Fill the screen"
+                    onClick={() => {
+                      _scaleStateController.scaleState = PhotoViewScaleState.covering;
+                      setShowControls(false);
+                    }}
+                  >
+                    <ZoomOutMapIcon />
+                  </Fab>
+                </Hero>
+                <ShareButton photos={photos} pageController={pageController} />
+                <SetWallpaperButton image={photo.image} />
+              </div>
+            </>
+          )}
+          {cropState instanceof CropLoading && <Spinner />}
           <BottomBarOutlet />
         </div>
         {banner}
       </div>
-    );
-  }
-
-  const background = showControls ? cssColor(theme.colorScheme.background) : cssColor(Colors.black);
-  return (
-    <div className="photo-page" role="region" aria-label="Photo page" data-controls={showControls ? 'shown' : 'hidden'} style={{ backgroundColor: background }}>
-      <div className="photo-page__body" ref={setBody}>
-        <PhotoGallery
-          photos={photos}
-          pageController={pageController}
-          scaleStateController={scaleStateController}
-          backgroundColor={background}
-          onPageChanged={setCurrentPage}
-          onTap={() => setShowControls((shown) => !shown)}
-        />
-        {showControls && photo && (
-          <>
-            <ViewerAppBar title={photo.title} leading={<BackButton />} overlay />
-            <div className="photo-page__controls" style={{ bottom: 16 + barHeight }}>
-              <Hero tag="zoom">
-                <Fab
-                  color="secondary"
-                  aria-label="Fill the screen"
-                  onClick={() => {
-                    scaleStateController.scaleState = PhotoViewScaleState.covering;
-                    setShowControls(false);
-                  }}
-                >
-                  <ZoomOutMapIcon />
-                </Fab>
-              </Hero>
-              <ShareButton photos={photos} pageController={pageController} pageContext={context} />
-              <SetWallpaperButton image={photo.image} />
-            </div>
-          </>
-        )}
-        {cropState instanceof CropLoading && <Spinner />}
-        <BottomBarOutlet />
-      </div>
-      {banner}
-    </div>
+    </ProvideValue>
   );
 }
 
