@@ -46,7 +46,18 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
   await expect(view.picture(9)).toHaveCount(1);
 
   // Leaving flies photo 8 back to its tile.
+  const flown = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const tags = new Set<string>();
+        new MutationObserver(() => {
+          for (const element of document.querySelectorAll<HTMLElement>('[data-hero]')) if (element.style.viewTransitionName) tags.add(element.dataset.hero!);
+        }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true, childList: true });
+        setTimeout(() => resolve([...tags]), 1500);
+      }),
+  );
   await view.region.getByRole('button', { name: 'Back' }).click();
+  expect(await flown).toEqual(['8']);
   await expect(view.region).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
 });
