@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
-import { pinch } from './support/gestures';
+import { pinch, touchDrag } from './support/gestures';
 import { doubleTap, finger, openViewer, photoScale, pictureDrawn, viewer } from './support/viewer';
 
 /** A square photo, whose covering scale (891 / 411 of its fit) is plain to see. */
@@ -122,4 +122,15 @@ test('the zoom button fills the screen and hides the controls; pinching below th
   await pinch(page, CENTRE, 300, 80, 12);
   await expect(view.setWallpaper).toBeVisible();
   await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(1, 2);
+});
+
+test('a photo that cannot be drawn shows a grey broken-image icon of size 40 in its page', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  await page.evaluate((asset) => window.lumoraDevice.assets.setFault(asset, 'corrupt'), packedPhotos[9]!.asset);
+  // Photo 9 is built once photo 8 is on screen.
+  await touchDrag(page, { x: 360, y: 450 }, { x: 60, y: 450 });
+  await expect(view.title).toHaveText(packedPhotos[8]!.title);
+  const icon = view.region.getByLabel(`${packedPhotos[9]!.title} could not be loaded`);
+  await expect(icon).toHaveCount(1);
+  expect(await icon.evaluate((svg) => [getComputedStyle(svg).fontSize, getComputedStyle(svg).color])).toEqual(['40px', 'rgb(158, 158, 158)']);
 });
