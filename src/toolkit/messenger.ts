@@ -6,7 +6,7 @@ import type { TextStyle } from './theme/text_style';
 /** Why a bottom bar went away. */
 export type BarClosedReason = 'timeout' | 'action' | 'hidden' | 'dismissed';
 
-export interface BottomBarSpec {
+export interface BottomBarContent {
   text: string;
   /** At most one action, drawn as a text button at the bar's end. */
   action?: { label: string; onPressed: () => void };
@@ -25,12 +25,12 @@ export class BottomBar {
   readonly closed: Promise<BarClosedReason>;
   resolveClosed!: (reason: BarClosedReason) => void;
 
-  constructor(readonly spec: BottomBarSpec) {
+  constructor(readonly content: BottomBarContent) {
     this.closed = new Promise((resolve) => (this.resolveClosed = resolve));
   }
 
   get durationMs(): number {
-    return this.spec.durationMs ?? DEFAULT_BAR_DURATION_MS;
+    return this.content.durationMs ?? DEFAULT_BAR_DURATION_MS;
   }
 }
 
@@ -49,8 +49,8 @@ export class Messenger extends Cubit<BottomBar | null> {
     super(null);
   }
 
-  show(spec: BottomBarSpec): BottomBar {
-    const bar = new BottomBar(spec);
+  show(content: BottomBarContent): BottomBar {
+    const bar = new BottomBar(content);
     this.#queue.push(bar);
     if (!this.state) this.#next();
     return bar;
@@ -69,8 +69,8 @@ export class Messenger extends Cubit<BottomBar | null> {
   /** Presses the action of the bar on screen. */
   pressAction(): void {
     const current = this.state;
-    if (!current?.spec.action) return;
-    const { onPressed } = current.spec.action;
+    if (!current?.content.action) return;
+    const { onPressed } = current.content.action;
     this.hideCurrent('action');
     onPressed();
   }

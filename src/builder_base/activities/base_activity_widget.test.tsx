@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createConfiguration } from '../../builder/config';
-import { createAppModel } from '../../builder/app_model_values';
+import { testAppModel } from '../../test_support/app_model';
 import { NavigatorState } from '../../toolkit/navigator/navigator_state';
 import { NavigatorView } from '../../toolkit/navigator/NavigatorView';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -12,20 +12,6 @@ import { AppModel } from '../models/app_model';
 import { SearchType } from './base_activity_model';
 import { AboutModel } from '../../about_activity/about_model';
 import { BaseActivityWidget, elevationFor } from './base_activity_widget';
-
-function appModel() {
-  const c = createConfiguration();
-  return createAppModel({
-    activities: c.activityList,
-    theme: c.globalTheme,
-    bannerControllers: c.bannerAds,
-    interstitialControllers: c.interstitialAds,
-    drawer: c.appDrawer,
-    nativeAdControllers: c.nativeAds,
-    adReporterSettings: c.adReporterModel,
-    rewardedControllers: c.rewardAds,
-  });
-}
 
 function aboutLike(route: string, navigationStyle: string) {
   return new AboutModel({
@@ -54,7 +40,7 @@ function showAsSecondPage(page: () => ReactNode) {
   void navigator.push(new PageRoute({ name: '/first', builder: () => <span>first</span>, transition: 'none' }));
   void navigator.push(new PageRoute({ name: '/second', builder: page, transition: 'none' }));
   render(
-    <ProvideValue type={AppModel} value={appModel()}>
+    <ProvideValue type={AppModel} value={testAppModel()}>
       <NavigatorView navigator={navigator} animate={false} />
     </ProvideValue>,
   );

@@ -16,7 +16,7 @@ import { clockPort } from '../../platform/clock';
 import { unawaited } from '../../toolkit/errors';
 import { MaterialTheme } from '../../toolkit/material/MaterialTheme';
 import { BottomBarOutlet } from '../../toolkit/material/BottomBarOutlet';
-import { Messenger, type BottomBarSpec } from '../../toolkit/messenger';
+import { Messenger, type BottomBarContent } from '../../toolkit/messenger';
 import { useMaybeRoute, useNavigator } from '../../toolkit/navigator/context';
 import { Hero } from '../../toolkit/navigator/hero';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -58,7 +58,7 @@ export interface PhotoPageViewProps {
 }
 
 /** A bar at the bottom of the screen in the theme's medium title style. */
-export function viewerBar(theme: ThemeData, text: string, kind: 'success' | 'error'): BottomBarSpec {
+export function viewerBar(theme: ThemeData, text: string, kind: 'success' | 'error'): BottomBarContent {
   const scheme = theme.colorScheme;
   return {
     text,

@@ -29,21 +29,21 @@ function Outlet({ messenger }: { messenger: Messenger }) {
   );
   const bar = useHolderState(messenger);
   if (!bar || !onTop) return null;
-  const { spec } = bar;
+  const { content } = bar;
   return (
     <div className="bottom-bar-slot" key={bar.id}>
       <SnackbarContent
         className="bottom-bar"
         role="status"
         style={{
-          ...(spec.backgroundColor !== undefined ? { backgroundColor: cssColor(spec.backgroundColor) } : {}),
-          ...(spec.textColor !== undefined ? { color: cssColor(spec.textColor) } : {}),
+          ...(content.backgroundColor !== undefined ? { backgroundColor: cssColor(content.backgroundColor) } : {}),
+          ...(content.textColor !== undefined ? { color: cssColor(content.textColor) } : {}),
         }}
-        message={<span style={spec.textStyle ? { ...cssTextStyle(spec.textStyle), ...(spec.textColor !== undefined ? { color: cssColor(spec.textColor) } : {}) } : undefined}>{spec.text}</span>}
+        message={<span style={content.textStyle ? { ...cssTextStyle(content.textStyle), ...(content.textColor !== undefined ? { color: cssColor(content.textColor) } : {}) } : undefined}>{content.text}</span>}
         action={
-          spec.action ? (
+          content.action ? (
             <Button color="secondary" size="small" onClick={() => messenger.pressAction()}>
-              {spec.action.label}
+              {content.action.label}
             </Button>
           ) : undefined
         }

@@ -153,9 +153,9 @@ export async function silk({ cv, W, H, rng, v }) {
     const nl = Math.hypot(gx, gy, 1);
     const nx = -gx / nl, ny = -gy / nl, nz = 1 / nl;
     const diff = clamp((nx * L[0] + ny * L[1] + nz * L[2]) / ll);
-    const spec = clamp((nx * Hh[0] + ny * Hh[1] + nz * Hh[2]) / hl) ** 60;
+    const specular = clamp((nx * Hh[0] + ny * Hh[1] + nz * Hh[2]) / hl) ** 60;
     const c = body(diff ** 1.4);
-    const k = spec * 0.85;
+    const k = specular * 0.85;
     out[0] = c[0] + (sheenC[0] - c[0]) * k; out[1] = c[1] + (sheenC[1] - c[1]) * k; out[2] = c[2] + (sheenC[2] - c[2]) * k;
     out[3] = 1;
   });
