@@ -25,7 +25,7 @@ export default defineConfig({
     {
       // The app alone, as a phone's browser opens it.
       name: 'phone',
-      testIgnore: '**/device_page*.spec.ts',
+      testIgnore: '**/*device_page*.spec.ts',
       use: {
         ...devices['Pixel 7'],
         browserName: 'chromium',
@@ -38,7 +38,7 @@ export default defineConfig({
     {
       // The device page on a desktop browser: the phone frame hosting the app, and the panel.
       name: 'desktop',
-      testMatch: '**/device_page*.spec.ts',
+      testMatch: '**/*device_page*.spec.ts',
       use: {
         browserName: 'chromium',
         viewport: { width: 1400, height: 950 },

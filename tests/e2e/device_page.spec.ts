@@ -1,4 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 /**
  * The device page on a desktop: the phone hosting the app's window, its
@@ -34,15 +35,8 @@ async function restartApp(page: Page): Promise<Frame> {
 
 const panel = (page: Page, title: string) => page.getByRole('complementary', { name: 'Device panel' }).getByRole('region', { name: title });
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-// Neither the device page nor the app's window may fail on the way.
-test.afterEach(() => expect(pageErrors).toEqual([]));
+// Neither the device page nor the app's window may fail on the way (see the fixtures).
+test.use({ noticeSeen: false });
 
 async function openDevicePage(page: Page): Promise<Frame> {
   await page.goto('/');

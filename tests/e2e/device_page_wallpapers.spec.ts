@@ -1,4 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 /**
  * The device page with a wallpaper set: the home and lock screens draw it as
@@ -8,14 +9,6 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 
 const APP_FRAME = 'iframe[title="Lumora Wallpapers app"]';
 const panel = (page: Page, title: string) => page.getByRole('complementary', { name: 'Device panel' }).getByRole('region', { name: title });
-
-let pageErrors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.addInitScript(() => window.localStorage.setItem('lumora.prefs.launchNoticeShown', 'true'));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 async function appWindow(page: Page, notBefore?: string): Promise<Frame> {
   const frame = (await (await page.locator(APP_FRAME).elementHandle())!.contentFrame())!;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { packedPhotos, thumbnailAssetFor } from '../../src/builder/generated/photos';
 import { touchDrag } from './support/gestures';
@@ -7,16 +7,6 @@ const DASHBOARD = '/dashboard_1675425674_2cf84a1bf4';
 const GALLERY = '/photogallery_1675426132_ef330409c9';
 const ERROR_RED = 'rgb(176, 0, 32)';
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  // The first-run notice has its own tests; here it has been seen.
-  await page.addInitScript(() => window.localStorage.setItem('lumora.prefs.launchNoticeShown', 'true'));
-});
-
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 /** Opens the gallery from the dashboard card, after `beforeOpening` has set the device up. */
 async function openGallery(page: Page, beforeOpening?: () => Promise<unknown>, { waitForGrid = true } = {}): Promise<Locator> {

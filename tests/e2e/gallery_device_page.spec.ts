@@ -1,4 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 /**
  * The gallery inside the device page on a desktop: pulled to refresh with
@@ -9,15 +10,6 @@ const APP_FRAME = 'iframe[title="Lumora Wallpapers app"]';
 const DASHBOARD = '/dashboard_1675425674_2cf84a1bf4';
 const GALLERY = '/photogallery_1675426132_ef330409c9';
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.addInitScript(() => window.localStorage.setItem('lumora.prefs.launchNoticeShown', 'true'));
-});
-
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 const panel = (page: Page, title: string) => page.getByRole('complementary', { name: 'Device panel' }).getByRole('region', { name: title });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { pinch, touchDrag } from './support/gestures';
 import { doubleTap, finger, openViewer, photoScale, pictureDrawn, viewer } from './support/viewer';
@@ -7,13 +7,6 @@ import { doubleTap, finger, openViewer, photoScale, pictureDrawn, viewer } from 
 const SQUARE = packedPhotos.findIndex((photo) => photo.width === photo.height);
 const CENTRE = { x: 205, y: 445 };
 const BACKGROUND = 'rgb(241, 247, 245)';
-
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 const background = (page: import('@playwright/test').Page) => viewer(page).region.evaluate((region) => getComputedStyle(region).backgroundColor);
 

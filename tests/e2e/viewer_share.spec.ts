@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { Page, Route } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { finger, openViewer, viewer } from './support/viewer';
@@ -6,13 +6,6 @@ import { finger, openViewer, viewer } from './support/viewer';
 const PNG = packedPhotos.findIndex((photo) => photo.asset.endsWith('.png'));
 const JPG = 7;
 const nameOf = (index: number) => packedPhotos[index]!.asset.split('/').pop()!;
-
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 const sharingDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Sharing' });
 const shareSheet = (page: Page) => page.getByRole('dialog', { name: 'Share sheet' });

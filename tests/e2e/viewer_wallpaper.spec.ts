@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { touchDrag } from './support/gestures';
@@ -9,13 +9,6 @@ const ERROR = 'rgb(176, 0, 32)';
 const APPLIED = '😊 Wallpaper applied successfully.';
 const NOT_APPLIED = '😢 Wallpaper could not be applied.';
 const RATIO = 411 / 891;
-
-let pageErrors: string[];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
 
 const bar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const barColor = (page: Page, text: string) => bar(page, text).evaluate((element) => getComputedStyle(element).backgroundColor);
