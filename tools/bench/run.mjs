@@ -33,6 +33,7 @@ const USAGE = `usage: npm run bench -- [options]
   --out FILE       where to write the JSON (default bench-results/bench.json)
   --no-fail        exit 0 even when a budget fails
   --headed         show the browser
+  --no-profile     do not profile the figures over budget (one extra load each)
   --list           list the scenarios and exit
 scenarios: ${scenarios.map((s) => s.name + (s.byDefault === false ? ' (only when asked)' : '')).join(', ')}`;
 
@@ -48,6 +49,7 @@ function options() {
       out: { type: 'string', default: 'bench-results/bench.json' },
       'no-fail': { type: 'boolean', default: false },
       headed: { type: 'boolean', default: false },
+      'no-profile': { type: 'boolean', default: false },
       list: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -73,6 +75,7 @@ function options() {
     out: resolve(projectRoot, values.out),
     fail: !values['no-fail'],
     headed: values.headed,
+    profile: !values['no-profile'],
   };
 }
 
@@ -97,6 +100,7 @@ function scenarioContext({ scenario, browser, server, opts }) {
     servedRoot: server.root,
     runs: opts.runs,
     throttle: opts.throttle,
+    profile: opts.profile,
     phone: PHONE,
     log: (message) => console.log(`  [${scenario.name}] ${message}`),
     /** A page in a fresh context, throttled (default: the run's factor), with init scripts; `close()` it. */
@@ -144,7 +148,8 @@ async function main() {
   if (opts.build) {
     // A build folder of the benchmark's own, so a concurrent `npm test` rebuilding dist/ cannot pull files from under it.
     step(`production build into ${relative(projectRoot, opts.dist)}`, process.platform === 'win32' ? 'npx.cmd' : 'npx', [
-      'vite', 'build', '--outDir', opts.dist, '--emptyOutDir', '--logLevel', 'warn',
+      // Hidden source maps: the served scripts are byte for byte those of a plain build, and profiles can name the sources.
+      'vite', 'build', '--outDir', opts.dist, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap', 'hidden',
     ]);
   }
   const server = await serveStatic(opts.dist, { gzip: opts.gzip });
@@ -193,7 +198,7 @@ async function main() {
         chromium: { executablePath, version: browserVersion },
         node: process.version,
         machine,
-        settings: { runs: opts.runs, throttle: opts.throttle, phone: PHONE, served: relative(projectRoot, opts.dist), encoding: opts.gzip ? 'gzip' : 'identity' },
+        settings: { runs: opts.runs, throttle: opts.throttle, profile: opts.profile, phone: PHONE, served: relative(projectRoot, opts.dist), encoding: opts.gzip ? 'gzip' : 'identity' },
         pass: failed.length === 0,
         scenarios: results,
       },

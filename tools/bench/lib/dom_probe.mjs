@@ -3,36 +3,60 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- in functions that run in the page */
 
 /**
- * Init script: for each `name: { selector, gone? }`, records in
+ * Init script: for each `name: { selector, text?, gone?, signal? }`, records in
  * `window.__bench.marks[name]` the time (ms since the navigation started)
- * at which an element matching `selector` was first in the document, or,
- * with `gone`, when it left after having been there. The check runs in a
- * mutation observer, i.e. right after the script that changed the DOM
- * (for a React root: at its commit, before that frame is drawn), and
- * `marks[name + ':frame']` is when the next animation frame's callbacks ran
- * (the clock then, not the frame's nominal start, which a busy main thread
- * leaves far behind).
+ * at which an element matching `selector` (and containing `text`, when
+ * given) was first in the document, or, with `gone`, when it left after
+ * having been there. The check runs in a mutation observer, i.e. right
+ * after the script that changed the DOM (for a React root: at its commit,
+ * before that frame is drawn). `marks[name + ':frame']` is when the next
+ * animation frame's callbacks ran (the clock then, not the frame's nominal
+ * start, which a busy main thread leaves far behind). With `signal: true`,
+ * also `marks[name + ':painted']`, when the main thread had drawn that
+ * frame (a task posted from the frame's callback runs after its paint), and
+ * then the probe logs `presenceSignal(name)` to the console, so a scenario
+ * can wait for it without polling the page.
  */
 export function presenceProbe(watch) {
-  return `(${function install(watch) {
+  return `(${function install(watch, prefix) {
     const bench = (window.__bench ??= {});
     const marks = (bench.marks ??= {});
     const present = {};
+    const matches = ({ selector, text }) =>
+      text === undefined
+        ? document.querySelector(selector) !== null
+        : [...document.querySelectorAll(selector)].some((element) => (element.textContent ?? '').includes(text));
     const check = () => {
       const now = performance.now();
-      for (const [name, { selector, gone }] of Object.entries(watch)) {
+      for (const [name, spec] of Object.entries(watch)) {
         if (name in marks) continue;
-        const there = document.querySelector(selector) !== null;
-        if (gone ? present[name] && !there : there) {
+        const there = matches(spec);
+        if (spec.gone ? present[name] && !there : there) {
           marks[name] = now;
-          requestAnimationFrame(() => (marks[`${name}:frame`] = performance.now()));
+          requestAnimationFrame(() => {
+            marks[`${name}:frame`] = performance.now();
+            if (!spec.signal) return;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              marks[`${name}:painted`] = performance.now();
+              console.debug(prefix + name);
+            };
+            channel.port2.postMessage(null);
+          });
         }
         present[name] ||= there;
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'class'] });
     check();
-  }})(${JSON.stringify(watch)});`;
+  }})(${JSON.stringify(watch)}, ${JSON.stringify(SIGNAL_PREFIX)});`;
+}
+
+const SIGNAL_PREFIX = '__bench:present:';
+
+/** The console message `presenceProbe` logs once the frame showing the element `name` is drawn. */
+export function presenceSignal(name) {
+  return SIGNAL_PREFIX + name;
 }
 
 /** The marks recorded so far by `presenceProbe`. */

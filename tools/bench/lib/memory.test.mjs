@@ -26,6 +26,7 @@ describe('summarizeDump', () => {
     const { processes, totals } = summarizeDump(events, ['cc/image_memory']);
     expect(totals['cc/image_memory']).toBe(300);
     expect(processes).toEqual([{ pid: 7, name: 'Renderer', labels: null, allocators: { 'cc/image_memory': 300 } }]);
+    expect(summarizeDump(events, ['cc/image_memory']).images).toEqual([{ pid: 7, size: 100 }, { pid: 7, size: 200 }]);
   });
 
   it('sums the children of an allocator without a size, over every event of the process', () => {

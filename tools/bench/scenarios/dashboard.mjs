@@ -2,7 +2,8 @@
 // painted, against a static page showing only that card at the same size
 // and style; and the JavaScript the app loads before the dashboard's first
 // frame.
-/* global window, document, getComputedStyle -- in functions that run in the page */
+/* global document, getComputedStyle -- in functions that run in the page */
+import { APP_URL, returningUserState } from '../lib/app.mjs';
 import { dashboardCardAsset } from '../lib/app_facts.mjs';
 import { accountBytes, loadedResources, totalsByKind } from '../lib/bytes.mjs';
 import { presenceProbe, readMarks } from '../lib/dom_probe.mjs';
@@ -10,14 +11,9 @@ import { figure, formatBytes } from '../lib/figures.mjs';
 import { lcpProbe, waitForLcpOf } from '../lib/lcp.mjs';
 import { summarize } from '../lib/stats.mjs';
 
-const APP_URL = '/?app';
 const STATIC_PAGE = '__bench/dashboard_card.html';
 const RATIO_BUDGET = 2.5;
 const JS_BUDGET_BYTES = 150_000;
-
-// The preference the launch notice leaves once closed: with it the app
-// starts as it does on every launch after the first.
-const NOTICE_SHOWN = { key: 'launchNoticeShown', value: 'true' };
 
 export default {
   name: 'dashboard',
@@ -151,19 +147,6 @@ export default {
     return [coldStart, shipped, firstStart];
   },
 };
-
-/** Marks the launch notice as seen through the device and returns the context's storage. */
-async function returningUserState(session) {
-  const set = await session.page.evaluate(({ key, value }) => {
-    const preferences = window.lumoraDevice?.preferences;
-    if (!preferences) return 'no window.lumoraDevice.preferences';
-    preferences.set(key, value);
-    return preferences.get(key) === value ? null : 'the preference did not keep its value';
-  }, NOTICE_SHOWN);
-  if (set) return { ok: false, why: set, state: undefined };
-  return { ok: true, state: await session.context.storageState({ indexedDB: true }) };
-}
-
 
 /** One cold load of `url` up to the card picture's largest contentful paint. */
 async function coldLoad(ctx, url, { picturePath, probes, storageState, keep }) {

@@ -1,0 +1,175 @@
+// Driving the app as a user does: the phone on which it ran before, the
+// dashboard, taps and swipes of a finger, the gallery grid and the viewer.
+/* global window, document, innerWidth, innerHeight, requestAnimationFrame -- in functions that run in the page */
+
+export const APP_URL = '/?app';
+
+// The preference the launch notice leaves once closed: with it the app
+// starts as it does on every launch after the first.
+export const NOTICE_SHOWN = { key: 'launchNoticeShown', value: 'true' };
+
+/** Where the scenarios find the app's parts. */
+export const APP = {
+  card: (page) => page.getByRole('button', { name: 'Lumora wallpapers' }),
+  gallery: (page) => page.getByRole('region', { name: 'Gallery page' }),
+  grid: (page) => page.getByRole('region', { name: 'Gallery page' }).getByRole('grid', { name: 'Photos' }),
+  scroller: '.gallery-view-scroller',
+  tile: (index) => `[role="gridcell"][data-index="${index}"]`,
+  viewer: (page) => page.getByRole('region', { name: 'Photo page' }),
+  viewerTitle: (page) => page.getByRole('region', { name: 'Photo page' }).getByRole('heading', { level: 1 }),
+  photo: (index) => `[data-hero="${index}"] img.photo-hero__image`,
+  setWallpaper: (page) => page.getByRole('region', { name: 'Photo page' }).getByRole('button', { name: 'SET AS WALLPAPER' }),
+  crop: (page) => page.getByRole('region', { name: 'Photo page' }).getByRole('button', { name: 'Crop and set as wallpaper' }),
+  locationDialog: (page) => page.getByRole('dialog', { name: 'Set wallpaper' }),
+};
+
+/** Marks the launch notice as seen through the device and returns the context's storage. */
+export async function returningUserState(session) {
+  const set = await session.page.evaluate(({ key, value }) => {
+    const preferences = window.lumoraDevice?.preferences;
+    if (!preferences) return 'no window.lumoraDevice.preferences';
+    preferences.set(key, value);
+    return preferences.get(key) === value ? null : 'the preference did not keep its value';
+  }, NOTICE_SHOWN);
+  if (set) return { ok: false, why: set, state: undefined };
+  return { ok: true, state: await session.context.storageState({ indexedDB: true }) };
+}
+
+/**
+ * The storage of a phone on which the app ran once and its launch notice
+ * was closed, from one uncounted load (which also warms the disk cache).
+ */
+export async function returningUser(ctx) {
+  const session = await ctx.coldPage({ throttle: 1 });
+  try {
+    await session.page.goto(ctx.baseURL + APP_URL);
+    await session.page.waitForFunction(() => !!window.lumoraDevice?.preferences, null, { timeout: 30_000 });
+    const kept = await returningUserState(session);
+    if (!kept.ok) throw new Error(`the launch notice could not be marked as seen: ${kept.why}`);
+    return kept.state;
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Loads the app and waits until its dashboard is on screen and quiet: the
+ * card shown, no request for half a second (the chunks it fetches after
+ * its first frame are in), then a moment more.
+ */
+export async function openDashboard(ctx, session, { quietMs = 300 } = {}) {
+  await session.page.goto(ctx.baseURL + APP_URL);
+  await APP.card(session.page).waitFor({ state: 'visible', timeout: 30_000 });
+  await session.page.waitForLoadState('networkidle');
+  if (await session.page.getByRole('dialog', { name: 'Notice' }).count()) throw new Error('the launch notice is over the dashboard: it was not marked as seen');
+  await session.page.waitForTimeout(quietMs);
+}
+
+/** A finger's tap at the middle of what `target` (a locator) shows. */
+export async function tapOn(page, target) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing on screen to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * A finger's drag through the DevTools protocol, one move a frame: from
+ * one point to another in `steps`, then lifted.
+ */
+export async function touchDrag(session, from, to, { steps = 10, stepMs = 16 } = {}) {
+  const { cdp, page } = session;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two animation frames in the page: what was changed before is drawn. */
+export function twoFrames(page) {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/**
+ * The grid tiles the screen shows (run in the page, at rest): every cell
+ * whose box meets the scroll view inside the window, with the address of
+ * its thumbnail and how much of it shows.
+ */
+export function visibleTiles(scrollerSelector) {
+  const scroller = document.querySelector(scrollerSelector);
+  if (!scroller) return [];
+  const view = scroller.getBoundingClientRect();
+  const top = Math.max(view.top, 0);
+  const bottom = Math.min(view.bottom, innerHeight);
+  const left = Math.max(view.left, 0);
+  const right = Math.min(view.right, innerWidth);
+  return [...scroller.querySelectorAll('[role="gridcell"][data-index]')]
+    .map((cell) => {
+      const box = cell.getBoundingClientRect();
+      const shown = Math.max(0, Math.min(box.bottom, bottom) - Math.max(box.top, top)) * Math.max(0, Math.min(box.right, right) - Math.max(box.left, left));
+      const picture = cell.querySelector('img.image-thumbnail-picture');
+      return {
+        index: Number(cell.dataset.index),
+        url: picture ? picture.currentSrc || picture.src : null,
+        loaded: !!picture?.hasAttribute('data-loaded'),
+        failed: !!cell.querySelector('.image-thumbnail-error'),
+        shown: box.width * box.height > 0 ? shown / (box.width * box.height) : 0,
+      };
+    })
+    .filter((tile) => tile.shown > 0);
+}
+
+/** The grid's scroll view: its offset, its range, its box. */
+export function scrollerMetrics(page) {
+  return page.evaluate((selector) => {
+    const scroller = document.querySelector(selector);
+    const box = scroller.getBoundingClientRect();
+    return {
+      top: scroller.scrollTop,
+      max: scroller.scrollHeight - scroller.clientHeight,
+      height: scroller.clientHeight,
+      box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      lastRow: Math.max(0, ...[...scroller.querySelectorAll('[role="row"][aria-rowindex]')].map((row) => Number(row.getAttribute('aria-rowindex')))),
+      rowCount: Number(scroller.querySelector('[role="grid"]')?.getAttribute('aria-rowcount') ?? 0),
+    };
+  }, APP.scroller);
+}
+
+/**
+ * Scrolls the grid from the top to the bottom a screen at a time, each
+ * time waiting until every tile on screen has its picture drawn (or its
+ * error icon) and two frames have passed. For measures that time nothing.
+ */
+export async function scrollWholeGrid(page, { timeoutMs = 30_000 } = {}) {
+  const settle = async () => {
+    await page.waitForFunction(
+      (selector) => {
+        const scroller = document.querySelector(selector);
+        const view = scroller.getBoundingClientRect();
+        return [...scroller.querySelectorAll('[role="gridcell"][data-index]')]
+          .filter((cell) => {
+            const box = cell.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          })
+          .every((cell) => cell.querySelector('img.image-thumbnail-picture[data-loaded]') || cell.querySelector('.image-thumbnail-error'));
+      },
+      APP.scroller,
+      { timeout: timeoutMs, polling: 50 },
+    );
+    await twoFrames(page);
+  };
+  await settle();
+  let steps = 0;
+  for (;;) {
+    const metrics = await scrollerMetrics(page);
+    if (metrics.top >= metrics.max - 1) return { steps, ...metrics };
+    await page.evaluate((selector) => {
+      const scroller = document.querySelector(selector);
+      scroller.scrollTop = Math.min(scroller.scrollTop + scroller.clientHeight, scroller.scrollHeight);
+    }, APP.scroller);
+    steps++;
+    await settle();
+  }
+}

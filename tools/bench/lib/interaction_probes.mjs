@@ -1,0 +1,192 @@
+// Init scripts that time the app's answers to a tap: when the finger
+// lifted, when the grid's thumbnails were drawn, when the viewer's photos
+// were painted, what the app sent its workers, and the long tasks. They
+// record in `window.__bench`, and announce the moments a scenario waits for
+// with a console message, so nothing polls the (throttled) page meanwhile.
+/* global window, document, requestAnimationFrame, MutationObserver, Document, Worker -- in functions that run in the page */
+
+export const THUMBNAILS_SIGNAL = '__bench:thumbnails-drawn';
+export const PHOTO_SIGNAL_PREFIX = '__bench:photo-painted:';
+
+/**
+ * Init script: the event time of every `pointerup` (the moment the finger
+ * lifted, as the input event carries it: ahead of the handlers when the
+ * main thread is busy) in `__bench.taps`.
+ */
+export function tapProbe() {
+  return `(${function install() {
+    const bench = (window.__bench ??= {});
+    const taps = (bench.taps = []);
+    window.addEventListener('pointerup', (event) => taps.push(event.timeStamp), { capture: true, passive: true });
+  }})();`;
+}
+
+/** The event time of the last finger lift the tap probe saw. */
+export async function lastTap(page) {
+  const taps = await page.evaluate(() => window.__bench?.taps ?? []);
+  if (!taps.length) throw new Error('the tap reached no pointerup listener of the page');
+  return taps.at(-1);
+}
+
+/**
+ * Init script: for every grid tile (`[role=gridcell][data-index]`) with a
+ * thumbnail picture, in `__bench.tiles[index]`: when its picture was in the
+ * document, when it got `data-loaded` (its picture loaded, the fade
+ * begins) and when the main thread had drawn the next frame after that (a
+ * task posted from that frame's animation callback, which runs after its
+ * paint). The first time every thumbnail picture in the document is loaded,
+ * once that frame is drawn, it logs `THUMBNAILS_SIGNAL`.
+ * `__bench.stopTiles()` stops watching.
+ */
+export function thumbnailProbe() {
+  return `(${function install(signal) {
+    const bench = (window.__bench ??= {});
+    const tiles = (bench.tiles = {});
+    let signalled = false;
+    const afterFrame = (callback) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => callback(performance.now());
+        channel.port2.postMessage(null);
+      });
+    const check = () => {
+      const now = performance.now();
+      const pictures = document.querySelectorAll('[role="gridcell"][data-index] img.image-thumbnail-picture');
+      let pending = 0;
+      for (const picture of pictures) {
+        const index = picture.closest('[role="gridcell"]').dataset.index;
+        const tile = (tiles[index] ??= { inserted: now });
+        if (!picture.hasAttribute('data-loaded')) {
+          pending++;
+        } else if (tile.loaded === undefined) {
+          tile.loaded = now;
+          afterFrame((time) => (tile.painted = time));
+        }
+      }
+      if (!signalled && pictures.length && !pending) {
+        signalled = true;
+        afterFrame(() => console.debug(signal));
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded'] });
+    bench.stopTiles = () => observer.disconnect();
+  }})(${JSON.stringify(THUMBNAILS_SIGNAL)});`;
+}
+
+/**
+ * Init script: for every photo of the viewer (`img.photo-hero__image` in a
+ * `[data-hero]` page), in `__bench.photos[hero]`: when it was in the
+ * document, its load event and the frame drawn after it, and its paint
+ * time from Element Timing (the probe gives the picture an `elementtiming`
+ * name as it enters the document; `render` is the presentation time of the
+ * first frame that painted it). Logs `PHOTO_SIGNAL_PREFIX + hero` at that
+ * paint. Every view transition the page starts is timed in
+ * `__bench.transitions`: its start, when its update was done, when its
+ * animation was ready and when it finished.
+ */
+export function photoProbe() {
+  return `(${function install(prefix) {
+    const bench = (window.__bench ??= {});
+    const photos = (bench.photos = {});
+    const transitions = (bench.transitions = []);
+    const afterFrame = (callback) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => callback(performance.now());
+        channel.port2.postMessage(null);
+      });
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.identifier?.startsWith('photo:')) continue;
+          const hero = entry.identifier.slice('photo:'.length);
+          const photo = (photos[hero] ??= {});
+          if (photo.render !== undefined) continue;
+          photo.render = entry.renderTime || null;
+          photo.timingLoad = entry.loadTime;
+          photo.size = [entry.naturalWidth, entry.naturalHeight];
+          console.debug(prefix + hero);
+        }
+      }).observe({ type: 'element', buffered: true });
+    } catch {
+      bench.elementTimingUnsupported = true;
+    }
+    const start = Document.prototype.startViewTransition;
+    if (start) {
+      Document.prototype.startViewTransition = function startViewTransition(...args) {
+        const record = { start: performance.now() };
+        transitions.push(record);
+        const transition = start.apply(this, args);
+        const at = (key) => () => (record[key] = performance.now());
+        transition.updateCallbackDone?.then(at('updated'), at('updateFailed'));
+        transition.ready?.then(at('ready'), at('skipped'));
+        transition.finished?.then(at('finished'), at('finished'));
+        return transition;
+      };
+    }
+    const seen = new WeakSet();
+    new MutationObserver(() => {
+      for (const picture of document.querySelectorAll('[data-hero] img.photo-hero__image')) {
+        if (seen.has(picture)) continue;
+        seen.add(picture);
+        const hero = picture.closest('[data-hero]').dataset.hero;
+        picture.setAttribute('elementtiming', `photo:${hero}`);
+        const photo = (photos[hero] ??= {});
+        photo.inserted ??= performance.now();
+        picture.addEventListener(
+          'load',
+          () => {
+            photo.load ??= performance.now();
+            afterFrame((time) => (photo.loadDrawn ??= time));
+          },
+          { once: true },
+        );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }})(${JSON.stringify(PHOTO_SIGNAL_PREFIX)});`;
+}
+
+/**
+ * Init script: every message the page posts to a worker whose data carries
+ * an `area` (a crop request) is timed in `__bench.workerJobs`: when it was
+ * posted, the area, the size of the bytes, and when the worker's answer
+ * reached the page.
+ */
+export function workerJobProbe() {
+  return `(${function install() {
+    const bench = (window.__bench ??= {});
+    const jobs = (bench.workerJobs = []);
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function postMessage(message, ...rest) {
+      if (message && typeof message === 'object' && message.area) {
+        const job = { posted: performance.now(), area: { ...message.area }, bytes: message.bytes?.byteLength ?? null };
+        jobs.push(job);
+        this.addEventListener('message', () => (job.answered ??= performance.now()), { once: true });
+      }
+      return post.call(this, message, ...rest);
+    };
+  }})();`;
+}
+
+/** Init script: every long task (50 ms or more) the page reports, `[start, duration]`, in `__bench.longTasks`. */
+export function longTaskProbe() {
+  return `(${function install() {
+    const bench = (window.__bench ??= {});
+    const tasks = (bench.longTasks = []);
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      bench.longTasksUnsupported = true;
+    }
+  }})();`;
+}
+
+/** Resolves with the message when the page logs `text` to the console (start waiting before the action). */
+export function consoleSignal(page, text, { timeoutMs = 30_000 } = {}) {
+  const waiting = page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout: timeoutMs });
+  waiting.catch(() => undefined); // awaited by the caller; a failed action must not leave it unhandled
+  return waiting;
+}

@@ -1,0 +1,386 @@
+// The gallery: from the dashboard card's tap to the first screen of
+// thumbnails drawn, against fetching and decoding those thumbnails alone in
+// the same page; a fling through the whole grid at the run's CPU throttle;
+// and the decoded-image memory of the grid scrolled end to end, against the
+// same grid drawing the full-size photos.
+/* global window -- in functions that run in the page */
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { APP, openDashboard, returningUser, scrollerMetrics, scrollWholeGrid, tapOn, visibleTiles } from '../lib/app.mjs';
+import { packedPhotos, thumbnailAssetFor } from '../lib/app_facts.mjs';
+import { figure, formatBytes } from '../lib/figures.mjs';
+import { startFrames, stopFrames } from '../lib/frames.mjs';
+import { consoleSignal, lastTap, tapProbe, thumbnailProbe, THUMBNAILS_SIGNAL } from '../lib/interaction_probes.mjs';
+import { fetchAndDecode } from '../lib/limits.mjs';
+import { memoryDump, rendererFootprint } from '../lib/memory.mjs';
+import { profileAction, profileNotes } from '../lib/profile.mjs';
+import { sourceMaps } from '../lib/source_map.mjs';
+import { median, summarize } from '../lib/stats.mjs';
+import { compositorFrames, FRAME_CATEGORIES, startTrace } from '../lib/trace.mjs';
+
+const OPEN_RATIO_BUDGET = 1.5;
+const FLING_ON_TIME_BUDGET = 0.95;
+const MEMORY_RATIO_BUDGET = 0.15;
+/** The fling's speed, CSS px a second: a brisk flick of a thumb. */
+const FLING_SPEED = 3000;
+/** Memory runs per kind of grid: the dump is slow and varies little. */
+const MEMORY_RUNS = 3;
+/** After the first screen is drawn: the page's entrance and the pictures' fade are over. */
+const SETTLE_MS = 800;
+
+export default {
+  name: 'gallery',
+  description: 'card tap to the first screen of thumbnails vs decoding them alone; fling through the grid; decoded image memory vs full-size photos',
+  async run(ctx) {
+    const photos = packedPhotos(ctx.projectRoot);
+    ctx.log('a first launch marks the launch notice as seen');
+    const storageState = await returningUser(ctx);
+    ctx.log('an uncounted open and fling warms the caches');
+    await openAndFling(ctx, storageState, photos);
+
+    const runs = [];
+    for (let run = 0; run < ctx.runs; run++) {
+      const result = await openAndFling(ctx, storageState, photos);
+      runs.push(result);
+      ctx.log(
+        `run ${run + 1}/${ctx.runs}: open ${result.open.appMs.toFixed(0)} ms vs decode ${result.open.limitMs.toFixed(0)} ms; ` +
+          `fling ${(result.fling.onTimeShare * 100).toFixed(0)} % of ${result.fling.frames} frames on time, longest ${result.fling.longestMs.toFixed(0)} ms`,
+      );
+    }
+    const memory = await measureMemory(ctx, storageState);
+
+    const openFigure = openFigureOf(runs);
+    const [flingFigure, longestFigure] = flingFiguresOf(runs, ctx.throttle);
+    const memoryFigure = memoryFigureOf(memory);
+
+    if (ctx.profile && (openFigure.pass === false || flingFigure.pass === false)) {
+      ctx.log('profiling the open and the fling (one extra load)');
+      const profiled = await profileOpenAndFling(ctx, storageState);
+      if (openFigure.pass === false) {
+        openFigure.notes.push(...profileNotes('the card tap to the grid drawn', profiled.open));
+        openFigure.details.profile = profiled.open;
+      }
+      if (flingFigure.pass === false) {
+        flingFigure.notes.push(...profileNotes('the fling', profiled.fling));
+        flingFigure.details.profile = profiled.fling;
+      }
+    }
+    return [openFigure, flingFigure, longestFigure, memoryFigure];
+  },
+};
+
+/**
+ * One cold load of the app on the dashboard, the card tapped, the first
+ * screen of thumbnails timed, the same thumbnails fetched and decoded
+ * alone, then a fling through the whole grid, frames recorded.
+ */
+async function openAndFling(ctx, storageState, photos) {
+  const session = await ctx.coldPage({ storageState, initScripts: [tapProbe(), thumbnailProbe()] });
+  try {
+    const { page } = session;
+    await openDashboard(ctx, session);
+    const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
+    await tapOn(page, APP.card(page));
+    await drawn;
+    const tap = await lastTap(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const open = await readOpen(page, tap, photos);
+    open.limit = await page.evaluate(fetchAndDecode, open.urls);
+    open.limitMs = open.limit.ms;
+    await page.evaluate(() => window.__bench.stopTiles?.());
+    await page.waitForTimeout(300);
+    const fling = await flingThroughGrid(session);
+    return { open, fling };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The open's times from the probes: the tap, and per tile on screen its picture in the document, loaded, drawn. */
+async function readOpen(page, tap, photos) {
+  const tiles = await page.evaluate(visibleTiles, APP.scroller);
+  const marks = await page.evaluate(() => window.__bench.tiles);
+  const drawnTiles = tiles.filter((tile) => typeof marks[tile.index]?.painted === 'number');
+  const failed = tiles.filter((tile) => tile.failed).map((tile) => tile.index);
+  const undrawn = tiles.filter((tile) => !tile.failed && typeof marks[tile.index]?.painted !== 'number').map((tile) => tile.index);
+  if (drawnTiles.length === 0) throw new Error('no thumbnail on screen was drawn');
+  if (undrawn.length) throw new Error(`thumbnails on screen never drawn: tiles ${undrawn.join(', ')}`);
+  const last = drawnTiles.reduce((latest, tile) => (marks[tile.index].painted > marks[latest.index].painted ? tile : latest));
+  const unexpected = drawnTiles.filter((tile) => {
+    const photo = photos[tile.index];
+    return !photo || new URL(tile.url).pathname !== `/${thumbnailAssetFor(photo.asset)}`;
+  });
+  return {
+    tap,
+    appMs: marks[last.index].painted - tap,
+    tiles: drawnTiles.length,
+    failed,
+    lastTile: last.index,
+    firstInDocumentMs: Math.min(...drawnTiles.map((tile) => marks[tile.index].inserted)) - tap,
+    lastLoadedMs: Math.max(...drawnTiles.map((tile) => marks[tile.index].loaded)) - tap,
+    urls: drawnTiles.map((tile) => tile.url),
+    unexpected: unexpected.map((tile) => tile.index),
+  };
+}
+
+/**
+ * A fling from the top of the grid to its end: one synthetic scroll
+ * gesture over the whole scroll range at `FLING_SPEED`, its frames
+ * recorded from `requestAnimationFrame` (the main thread's frames) and, in a
+ * light trace, the compositor's frame reports.
+ */
+async function flingThroughGrid(session) {
+  const { page, cdp } = session;
+  const before = await scrollerMetrics(page);
+  const distance = before.max - before.top;
+  const trace = await startTrace(cdp, FRAME_CATEGORIES);
+  await startFrames(page);
+  const started = Date.now();
+  let frames;
+  let events;
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(before.box.x + before.box.width / 2),
+      y: Math.round(before.box.y + before.box.height * 0.75),
+      yDistance: -distance,
+      speed: FLING_SPEED,
+      // The platform's own source (a wheel here): a touch source does not move this grid in headless Chromium.
+      gestureSourceType: 'default',
+      preventFling: true,
+    });
+  } finally {
+    frames = await stopFrames(page);
+    events = await trace.stop();
+  }
+  const gestureMs = Date.now() - started;
+  const after = await scrollerMetrics(page);
+  const compositor = compositorFrames(events);
+  const { times, ...stats } = frames;
+  return { ...stats, gestureMs, distance, reachedTop: after.top, max: after.max, lastRow: after.lastRow, rowCount: after.rowCount, compositor, gaps: gapsOf(times) };
+}
+
+function gapsOf(times) {
+  return times.slice(1).map((time, i) => Math.round((time - times[i]) * 10) / 10);
+}
+
+function openFigureOf(runs) {
+  const app = summarize(runs.map((run) => run.open.appMs));
+  const limit = summarize(runs.map((run) => run.open.limitMs));
+  const ratios = summarize(runs.map((run) => run.open.appMs / run.open.limitMs));
+  const first = summarize(runs.map((run) => run.open.firstInDocumentMs));
+  const loaded = summarize(runs.map((run) => run.open.lastLoadedMs));
+  const tiles = [...new Set(runs.map((run) => run.open.tiles))].join(' or ');
+  const failed = runs.flatMap((run) => run.open.failed);
+  const unexpected = runs.flatMap((run) => run.open.unexpected);
+  return figure({
+    name: 'gallery open (card tap to first screen of thumbnails drawn)',
+    value: app.median,
+    unit: 'ms',
+    limit: limit.median,
+    budget: { max: OPEN_RATIO_BUDGET, on: 'ratio' },
+    notes: [
+      `app ${describe(app)}; the same ${tiles} thumbnails fetched and decoded alone in that page ${describe(limit)} (median, min–max of ${app.n} cold loads); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      `from the finger's lift (pointerup event time): first picture in the document at ${describe(first)}, last picture on screen loaded (data-loaded, its fade begins) at ${describe(loaded)}, drawn by the main thread in the next frame at the figure`,
+      `limit: fetch (no cache) + createImageBitmap of every thumbnail on screen at once, timed in the page after the grid had settled`,
+      ...(failed.length ? [`tiles that showed their error icon instead: ${failed.join(', ')}`] : []),
+      ...(unexpected.length ? [`tiles drawn from an unexpected address (not the photo's thumbnail): ${[...new Set(unexpected)].join(', ')}`] : []),
+    ],
+    details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.open, urls: undefined, limit: run.open.limit })) },
+  });
+}
+
+function flingFiguresOf(runs, throttle) {
+  const shares = summarize(runs.map((run) => run.fling.onTimeShare));
+  const longest = summarize(runs.map((run) => run.fling.longestMs));
+  const frames = summarize(runs.map((run) => run.fling.frames));
+  const drawn = summarize(runs.map((run) => run.fling.drawnShare));
+  const duration = summarize(runs.map((run) => run.fling.gestureMs));
+  const partial = summarize(runs.map((run) => (run.fling.compositor.frames ? run.fling.compositor.partial / run.fling.compositor.frames : NaN)));
+  const dropped = summarize(runs.map((run) => run.fling.compositor.dropped));
+  const compositorTotal = summarize(runs.map((run) => run.fling.compositor.frames));
+  const reached = runs.every((run) => run.fling.reachedTop >= run.fling.max - 1 && run.fling.lastRow === run.fling.rowCount);
+  const first = runs[0].fling;
+  const method =
+    `method: one Input.synthesizeScrollGesture over the whole scroll range (${first.distance} px, ${first.rowCount} rows) at ${FLING_SPEED} px/s, ` +
+    `source "default" (a wheel on this platform), CPU ${throttle}× slower; frames = gaps between requestAnimationFrame callbacks while it ran, on time below 1.5 × 16.7 ms`;
+  const share = figure({
+    name: 'gallery fling (frames on time)',
+    value: shares.median,
+    unit: '%',
+    budget: { min: FLING_ON_TIME_BUDGET, on: 'value' },
+    notes: [
+      `${describe(shares, pct)} of ${describe(frames, (n) => n.toFixed(0))} main-thread frames on time in ${describe(duration)}; frames drawn of those due: ${describe(drawn, pct)}`,
+      method,
+      `compositor (trace, PipelineReporter): ${describe(compositorTotal, (n) => n.toFixed(0))} frames, of which presented without the main thread's update ${describe(partial, pct)}, dropped ${describe(dropped, (n) => n.toFixed(0))}`,
+      reached ? `every run reached the last row (${first.rowCount})` : `not every run reached the end: ${runs.map((run) => `${run.fling.reachedTop}/${run.fling.max}`).join(', ')}`,
+    ],
+    details: { shares, longest, frames, drawn, duration, runs: runs.map((run) => run.fling) },
+  });
+  const longestFigure = figure({
+    name: 'gallery fling (longest frame)',
+    value: longest.median,
+    unit: 'ms',
+    notes: [`longest requestAnimationFrame gap per fling ${describe(longest)}`],
+    details: { longest },
+  });
+  return [share, longestFigure];
+}
+
+/**
+ * The decoded-image memory of the grid after scrolling it end to end, for
+ * the app as it is and with every thumbnail answered by its photo's
+ * full-size file: the dump on the dashboard (before the card's tap) is
+ * taken off the dump at the end.
+ */
+async function measureMemory(ctx, storageState) {
+  const kinds = { thumbnails: [], fullSize: [] };
+  const runs = Math.min(ctx.runs, MEMORY_RUNS);
+  for (let run = 0; run < runs; run++) {
+    for (const kind of Object.keys(kinds)) {
+      kinds[kind].push(await gridMemory(ctx, storageState, kind === 'fullSize'));
+      const last = kinds[kind].at(-1);
+      ctx.log(`memory ${run + 1}/${runs} ${kind}: ${formatBytes(last.grid)} after the whole grid (${last.source})`);
+    }
+  }
+  return kinds;
+}
+
+async function gridMemory(ctx, storageState, fullSize) {
+  // Nothing is timed: the CPU runs at full speed.
+  const session = await ctx.coldPage({ storageState, throttle: 1, initScripts: [thumbnailProbe()] });
+  try {
+    const { page } = session;
+    let answered = 0;
+    if (fullSize) {
+      await page.route('**/thumbnails/**', async (route) => {
+        const file = await fullSizeFor(ctx.servedRoot, new URL(route.request().url()).pathname);
+        answered++;
+        await route.fulfill({ status: 200, body: file.body, headers: { 'Content-Type': file.type, 'Cache-Control': 'no-store' } });
+      });
+    }
+    await openDashboard(ctx, session);
+    const read = async () => {
+      try {
+        const dump = await memoryDump(ctx.browser);
+        return { bytes: dump.totals['cc/image_memory'], images: dump.images, processes: dump.processes.filter((p) => p.allocators['cc/image_memory']).length, source: 'cc/image_memory' };
+      } catch (error) {
+        const footprint = await rendererFootprint(ctx.browser);
+        return { bytes: footprint.bytes, images: [], processes: footprint.processes, source: `renderer PSS (no memory dump: ${error.message})` };
+      }
+    };
+    const dashboard = await read();
+    const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
+    await tapOn(page, APP.card(page));
+    await drawn;
+    await page.waitForTimeout(SETTLE_MS);
+    const firstScreen = await read();
+    const scrolled = await scrollWholeGrid(page);
+    await page.waitForTimeout(500);
+    const end = await read();
+    return {
+      fullSize,
+      source: end.source,
+      dashboard: dashboard.bytes,
+      firstScreen: firstScreen.bytes - dashboard.bytes,
+      grid: end.bytes - dashboard.bytes,
+      total: end.bytes,
+      processes: end.processes,
+      steps: scrolled.steps,
+      answered,
+      entries: histogram(end.images.map((image) => image.size)),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The full-size photo of a thumbnail's address (`/thumbnails/x.webp` → `downloaded_assets/x.jpg` or `.png`). */
+async function fullSizeFor(servedRoot, path) {
+  const stem = path.replace(/^\/thumbnails\//, 'downloaded_assets/').replace(/\.webp$/, '');
+  for (const extension of ['.jpg', '.png']) {
+    try {
+      return { body: await readFile(join(servedRoot, stem + extension)), type: extension === '.png' ? 'image/png' : 'image/jpeg' };
+    } catch {
+      // try the next kind
+    }
+  }
+  throw new Error(`no full-size photo for ${path} (${extname(path)})`);
+}
+
+function memoryFigureOf(memory) {
+  const thumbs = summarize(memory.thumbnails.map((run) => run.grid));
+  const full = summarize(memory.fullSize.map((run) => run.grid));
+  const thumbsFirst = summarize(memory.thumbnails.map((run) => run.firstScreen));
+  const fullFirst = summarize(memory.fullSize.map((run) => run.firstScreen));
+  const sources = [...new Set([...memory.thumbnails, ...memory.fullSize].map((run) => run.source))];
+  const bytes = (summary) => describe(summary, formatBytes);
+  const entries = (runs) => runs[0].entries.slice(0, 6).map(({ size, count }) => `${count} × ${formatBytes(size)}`).join(', ');
+  return figure({
+    name: 'gallery decoded image memory (whole grid, thumbnails vs full-size)',
+    value: thumbs.median,
+    unit: 'bytes',
+    limit: full.median,
+    budget: { max: MEMORY_RATIO_BUDGET, on: 'ratio' },
+    notes: [
+      `after scrolling the whole grid a screen at a time: thumbnails ${bytes(thumbs)}, full-size photos ${bytes(full)} (median, min–max of ${thumbs.n} loads each), less the dashboard's ${formatBytes(median(memory.thumbnails.map((run) => run.dashboard)))}`,
+      `first screen only: thumbnails ${bytes(thumbsFirst)}, full-size ${bytes(fullFirst)} (ratio ${(thumbsFirst.median / fullFirst.median).toFixed(2)})`,
+      `source: ${sources.join('; ')}; full-size side: every /thumbnails/ request answered with the photo's own JPEG or PNG through Playwright routing (${memory.fullSize[0].answered} answers)`,
+      `cache entries at the end (one per picture and scale), thumbnails: ${entries(memory.thumbnails)}; full-size: ${entries(memory.fullSize)}`,
+    ],
+    details: { thumbs, full, thumbsFirst, fullFirst, runs: memory },
+  });
+}
+
+/** Sizes and how often each occurs, most bytes first. */
+function histogram(sizes) {
+  const counts = new Map();
+  for (const size of sizes) counts.set(size, (counts.get(size) ?? 0) + 1);
+  return [...counts].map(([size, count]) => ({ size, count })).sort((a, b) => b.size * b.count - a.size * a.count);
+}
+
+/** One extra load with the profiler on over the card tap to the grid drawn, and over the fling. */
+async function profileOpenAndFling(ctx, storageState) {
+  const session = await ctx.coldPage({ storageState, initScripts: [tapProbe(), thumbnailProbe()] });
+  const { locate } = sourceMaps(ctx.servedRoot, ctx.projectRoot);
+  try {
+    const { page } = session;
+    await openDashboard(ctx, session);
+    const open = await profileAction(
+      session,
+      async () => {
+        const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
+        await tapOn(page, APP.card(page));
+        await drawn;
+      },
+      { locate },
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(() => window.__bench.stopTiles?.());
+    const before = await scrollerMetrics(page);
+    const fling = await profileAction(
+      session,
+      () =>
+        session.cdp.send('Input.synthesizeScrollGesture', {
+          x: Math.round(before.box.x + before.box.width / 2),
+          y: Math.round(before.box.y + before.box.height * 0.75),
+          yDistance: -(before.max - before.top),
+          speed: FLING_SPEED,
+          gestureSourceType: 'default',
+          preventFling: true,
+        }),
+      { locate },
+    );
+    return { open, fling };
+  } finally {
+    await session.close();
+  }
+}
+
+function pct(share) {
+  return `${(share * 100).toFixed(1)} %`;
+}
+
+function describe(summary, format = (ms) => `${ms.toFixed(0)} ms`) {
+  if (!summary.n) return 'not seen';
+  return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})`;
+}

@@ -1,0 +1,396 @@
+// The photo viewer: from a tile's tap to its full-size photo painted,
+// against fetching and decoding that photo alone in the same page; a few
+// swipes to the next photos at the run's CPU throttle; and "Crop and set as
+// wallpaper" on a 1080 × 2400 photo: the longest main-thread task until the
+// location dialog shows, and the time to it against cutting and encoding
+// the same PNG alone in a worker in the same page.
+/* global window, document -- in functions that run in the page */
+import { APP, openDashboard, returningUser, tapOn, touchDrag } from '../lib/app.mjs';
+import { packedPhotos } from '../lib/app_facts.mjs';
+import { presenceProbe, presenceSignal, readMarks } from '../lib/dom_probe.mjs';
+import { figure } from '../lib/figures.mjs';
+import { startFrames, stopFrames } from '../lib/frames.mjs';
+import {
+  consoleSignal,
+  lastTap,
+  longTaskProbe,
+  PHOTO_SIGNAL_PREFIX,
+  photoProbe,
+  tapProbe,
+  thumbnailProbe,
+  THUMBNAILS_SIGNAL,
+  workerJobProbe,
+} from '../lib/interaction_probes.mjs';
+import { encodePngInWorker, fetchAndDecode, PNG_WORKER } from '../lib/limits.mjs';
+import { profileAction, profileNotes } from '../lib/profile.mjs';
+import { sourceMaps } from '../lib/source_map.mjs';
+import { summarize } from '../lib/stats.mjs';
+import { compositorFrames, FRAME_CATEGORIES, mainFrameId, rendererOf, startTrace, TASK_CATEGORIES, tasksOf } from '../lib/trace.mjs';
+
+const OPEN_RATIO_BUDGET = 1.5;
+const SWIPE_ON_TIME_BUDGET = 0.95;
+const LONGEST_TASK_BUDGET_MS = 50;
+const CROP_RATIO_BUDGET = 1.3;
+/** The tile opened (on the first screen of the grid), and how many swipes follow; the photo then cropped must be 1080 × 2400. */
+const TILE = 7;
+const SWIPES = 3;
+/** A swipe: a finger dragged right to left over most of the screen in 10 moves, one a frame; then the pager settles. */
+const SWIPE_FROM = { x: 340, y: 450 };
+const SWIPE_TO = { x: 60, y: 450 };
+const SWIPE_SETTLE_MS = 450;
+const DIALOG = 'locationDialog';
+const PNG_WORKER_PAGE = '__bench/png_worker.js';
+
+export default {
+  name: 'viewer',
+  description: 'tile tap to the full-size photo painted vs decoding it alone; swipes; crop and save: longest task, time to the location dialog vs encoding the PNG alone',
+  async run(ctx) {
+    const photos = packedPhotos(ctx.projectRoot);
+    const cropped = photos[TILE + SWIPES];
+    if (!cropped || cropped.width !== 1080 || cropped.height !== 2400) {
+      throw new Error(`photo ${TILE + SWIPES} (cropped after ${SWIPES} swipes from tile ${TILE}) is not 1080 × 2400: ${JSON.stringify(cropped)}`);
+    }
+    const workerUrl = ctx.writePage(PNG_WORKER_PAGE, PNG_WORKER);
+    ctx.log('a first launch marks the launch notice as seen');
+    const storageState = await returningUser(ctx);
+    ctx.log('an uncounted pass warms the caches');
+    await viewerRun(ctx, storageState, photos, workerUrl);
+
+    const runs = [];
+    for (let run = 0; run < ctx.runs; run++) {
+      const result = await viewerRun(ctx, storageState, photos, workerUrl);
+      runs.push(result);
+      ctx.log(
+        `run ${run + 1}/${ctx.runs}: open ${result.open.appMs.toFixed(0)} ms vs decode ${result.open.limitMs.toFixed(0)} ms; ` +
+          `swipes ${(result.swipes.onTimeShare * 100).toFixed(0)} % on time; crop ${result.crop.appMs.toFixed(0)} ms vs encode ${result.crop.limitMs.toFixed(0)} ms, longest task ${result.crop.longestTaskMs.toFixed(0)} ms`,
+      );
+    }
+
+    const openFigure = openFigureOf(runs);
+    const [swipeFigure, swipeLongest] = swipeFiguresOf(runs, ctx.throttle);
+    const [taskFigure, cropFigure] = cropFiguresOf(runs, cropped);
+    const failing = { open: openFigure.pass === false, swipes: swipeFigure.pass === false, crop: taskFigure.pass === false || cropFigure.pass === false };
+    if (ctx.profile && Object.values(failing).some(Boolean)) {
+      ctx.log('profiling the figures over budget (one extra load)');
+      const profiled = await profileViewer(ctx, storageState);
+      const attach = (fig, title, result) => {
+        fig.notes.push(...profileNotes(title, result));
+        fig.details.profile = result;
+      };
+      if (failing.open) attach(openFigure, 'the tile tap to the photo painted', profiled.open);
+      if (failing.swipes) attach(swipeFigure, 'the swipes', profiled.swipes);
+      if (taskFigure.pass === false) attach(taskFigure, 'the crop button press to the location dialog', profiled.crop);
+      if (cropFigure.pass === false) attach(cropFigure, 'the crop button press to the location dialog', profiled.crop);
+    }
+    return [openFigure, swipeFigure, swipeLongest, taskFigure, cropFigure];
+  },
+};
+
+function probes() {
+  return [
+    tapProbe(),
+    thumbnailProbe(),
+    photoProbe(),
+    workerJobProbe(),
+    longTaskProbe(),
+    presenceProbe({ [DIALOG]: { selector: '[role="dialog"]', text: 'Set wallpaper', signal: true } }),
+  ];
+}
+
+/** The dashboard, the gallery on it, every thumbnail on screen drawn and the viewer's code fetched. */
+async function toGallery(ctx, session) {
+  const { page } = session;
+  await openDashboard(ctx, session);
+  const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
+  await tapOn(page, APP.card(page));
+  await drawn;
+  // The grid fetches the viewer's code once its photos show; let that and the pictures' fade end.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__bench.stopTiles?.());
+}
+
+/** One cold load: the gallery, the viewer opened on `TILE`, its photo decoded alone, swipes, then the crop. */
+async function viewerRun(ctx, storageState, photos, workerUrl) {
+  const session = await ctx.coldPage({ storageState, initScripts: probes() });
+  try {
+    const { page } = session;
+    await toGallery(ctx, session);
+    const open = await openViewer(session);
+    open.limit = await page.evaluate(fetchAndDecode, [open.url]);
+    open.limitMs = open.limit.ms;
+    await page.waitForTimeout(500);
+    const swipes = await swipeOn(session, photos);
+    const crop = await cropAndSave(session, workerUrl, `/${photos[TILE + SWIPES].asset}`);
+    return { open, swipes, crop };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Taps the tile and waits for its photo's paint; then for the flight to land. */
+async function openViewer(session) {
+  const { page } = session;
+  const painted = consoleSignal(page, PHOTO_SIGNAL_PREFIX + TILE);
+  await tapOn(page, page.locator(APP.tile(TILE)));
+  await painted;
+  const tap = await lastTap(page);
+  await page.waitForFunction(() => window.__bench.transitions.every((transition) => transition.finished !== undefined), null, { timeout: 10_000, polling: 100 });
+  await page.waitForTimeout(300);
+  const { photo, transition, url } = await page.evaluate(
+    ({ tile, selector }) => {
+      const picture = document.querySelector(selector);
+      return { photo: window.__bench.photos[tile], transition: window.__bench.transitions.at(-1) ?? null, url: picture?.currentSrc || picture?.src || null };
+    },
+    { tile: String(TILE), selector: APP.photo(TILE) },
+  );
+  if (!url) throw new Error(`no photo ${TILE} in the viewer`);
+  const paintedAt = photo.render ?? photo.loadDrawn;
+  const since = (time) => (typeof time === 'number' ? time - tap : null);
+  return {
+    tap,
+    url,
+    appMs: paintedAt - tap,
+    byElementTiming: typeof photo.render === 'number',
+    size: photo.size ?? null,
+    inDocumentMs: since(photo.inserted),
+    loadedMs: since(photo.load),
+    transition: transition && {
+      startMs: since(transition.start),
+      updatedMs: since(transition.updated),
+      readyMs: since(transition.ready),
+      finishedMs: since(transition.finished),
+      skipped: !!transition.skipped,
+    },
+  };
+}
+
+/** `SWIPES` swipes to the next photos, frames recorded from the first touch to the last settle. */
+async function swipeOn(session, photos) {
+  const { page, cdp } = session;
+  const trace = await startTrace(cdp, FRAME_CATEGORIES);
+  await startFrames(page);
+  const started = Date.now();
+  let frames;
+  let events;
+  try {
+    for (let swipe = 0; swipe < SWIPES; swipe++) {
+      await touchDrag(session, SWIPE_FROM, SWIPE_TO);
+      await page.waitForTimeout(SWIPE_SETTLE_MS);
+    }
+  } finally {
+    frames = await stopFrames(page);
+    events = await trace.stop();
+  }
+  const ms = Date.now() - started;
+  const title = await APP.viewerTitle(page).textContent();
+  const expected = photos[TILE + SWIPES].title;
+  if (title !== expected) throw new Error(`after ${SWIPES} swipes the viewer shows "${title}", not "${expected}"`);
+  const { times, ...stats } = frames;
+  return { ...stats, ms, compositor: compositorFrames(events), gaps: times.slice(1).map((time, i) => Math.round((time - times[i]) * 10) / 10) };
+}
+
+/**
+ * "SET AS WALLPAPER", then, once the editor is ready, "Crop and set as
+ * wallpaper" timed to the location dialog drawn, with the main thread's
+ * tasks traced meanwhile; then the same area cut and encoded alone.
+ */
+async function cropAndSave(session, workerUrl, photoPath) {
+  const { page, cdp } = session;
+  await tapOn(page, APP.setWallpaper(page));
+  await APP.crop(page).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('button')].some((button) => button.textContent?.includes('Crop and set as wallpaper') && !button.disabled), null, {
+    timeout: 20_000,
+    polling: 100,
+  });
+  await page.waitForTimeout(700);
+  const frameId = await mainFrameId(cdp);
+  const shown = consoleSignal(page, presenceSignal(DIALOG));
+  const trace = await startTrace(cdp, TASK_CATEGORIES);
+  let events;
+  try {
+    await tapOn(page, APP.crop(page));
+    await shown;
+  } finally {
+    events = await trace.stop();
+  }
+  const tap = await lastTap(page);
+  const marks = await readMarks(page);
+  const { jobs, longTasks, files } = await page.evaluate(() => ({
+    jobs: window.__bench.workerJobs,
+    longTasks: window.__bench.longTasks,
+    files: window.lumoraDevice?.tempFiles?.files?.() ?? [],
+  }));
+  const job = jobs.at(-1);
+  if (!job || job.posted < tap) throw new Error('the crop sent no work to a worker after the press');
+  const renderer = rendererOf(events, frameId);
+  if (!renderer?.mainTid) throw new Error('the trace shows no main thread of the page');
+  const tasks = tasksOf(events, renderer.pid, renderer.mainTid);
+  const dialogAt = marks[`${DIALOG}:painted`];
+  const cropFile = files.filter((file) => String(file.name ?? file.path).includes('cropped_image_')).at(-1) ?? null;
+  await page.waitForTimeout(500);
+  const limit = await page.evaluate(encodePngInWorker, { workerUrl, photoUrl: photoPath, area: job.area });
+  return {
+    tap,
+    appMs: dialogAt - tap,
+    limitMs: limit.ms,
+    pngBytes: limit.pngBytes,
+    appPngBytes: cropFile?.size ?? null,
+    area: job.area,
+    photoBytes: job.bytes,
+    toWorkerMs: job.posted - tap,
+    workerMs: job.answered - job.posted,
+    afterWorkerMs: dialogAt - job.answered,
+    dialogInDocumentMs: marks[DIALOG] - tap,
+    longestTaskMs: tasks[0]?.durationMs ?? NaN,
+    tasksOver50: tasks.filter((task) => task.durationMs >= 50).length,
+    longTasks: longTasks.filter(([start]) => start >= tap - 1 && start <= dialogAt).map(([start, duration]) => [Math.round(start - tap), Math.round(duration)]),
+  };
+}
+
+function openFigureOf(runs) {
+  const app = summarize(runs.map((run) => run.open.appMs));
+  const limit = summarize(runs.map((run) => run.open.limitMs));
+  const ratios = summarize(runs.map((run) => run.open.appMs / run.open.limitMs));
+  const inDocument = summarize(runs.map((run) => run.open.inDocumentMs));
+  const loaded = summarize(runs.map((run) => run.open.loadedMs));
+  const ready = summarize(runs.map((run) => run.open.transition?.readyMs));
+  const finished = summarize(runs.map((run) => run.open.transition?.finishedMs));
+  const byTiming = runs.filter((run) => run.open.byElementTiming).length;
+  return figure({
+    name: 'viewer open (tile tap to full-size photo painted)',
+    value: app.median,
+    unit: 'ms',
+    limit: limit.median,
+    budget: { max: OPEN_RATIO_BUDGET, on: 'ratio' },
+    notes: [
+      `app ${describe(app)}; the same photo (${runs[0].open.size?.join(' × ') ?? '?'}) fetched and decoded alone in that page ${describe(limit)} (median, min–max of ${app.n} cold loads); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      `from the finger's lift on tile ${TILE}: photo in the document at ${describe(inDocument)}, loaded at ${describe(loaded)}, the tile's flight ready at ${describe(ready)} and landed at ${describe(finished)}`,
+      `painted = Element Timing's render time of the photo (${byTiming} of ${runs.length} loads; otherwise the frame after its load event)`,
+      `limit: fetch (no cache) + createImageBitmap of the photo's file, timed in the page after the viewer had settled`,
+    ],
+    details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.open })) },
+  });
+}
+
+function swipeFiguresOf(runs, throttle) {
+  const shares = summarize(runs.map((run) => run.swipes.onTimeShare));
+  const longest = summarize(runs.map((run) => run.swipes.longestMs));
+  const frames = summarize(runs.map((run) => run.swipes.frames));
+  const drawn = summarize(runs.map((run) => run.swipes.drawnShare));
+  const partial = summarize(runs.map((run) => (run.swipes.compositor.frames ? run.swipes.compositor.partial / run.swipes.compositor.frames : NaN)));
+  const dropped = summarize(runs.map((run) => run.swipes.compositor.dropped));
+  const share = figure({
+    name: 'viewer swipes (frames on time)',
+    value: shares.median,
+    unit: '%',
+    budget: { min: SWIPE_ON_TIME_BUDGET, on: 'value' },
+    notes: [
+      `${describe(shares, pct)} of ${describe(frames, (n) => n.toFixed(0))} main-thread frames on time; frames drawn of those due: ${describe(drawn, pct)}`,
+      `method: ${SWIPES} swipes from photo ${TILE}, each a touch drag (Input.dispatchTouchEvent) from x ${SWIPE_FROM.x} to ${SWIPE_TO.x} in 10 moves 16 ms apart, then ${SWIPE_SETTLE_MS} ms for the pager to settle; CPU ${throttle}× slower; frames = requestAnimationFrame gaps from the first touch to the last settle, on time below 1.5 × 16.7 ms`,
+      `compositor (trace): presented without the main thread's update ${describe(partial, pct)}, dropped ${describe(dropped, (n) => n.toFixed(0))}`,
+    ],
+    details: { shares, longest, frames, drawn, runs: runs.map((run) => run.swipes) },
+  });
+  const longestFigure = figure({
+    name: 'viewer swipes (longest frame)',
+    value: longest.median,
+    unit: 'ms',
+    notes: [`longest requestAnimationFrame gap per ${SWIPES} swipes ${describe(longest)}`],
+    details: { longest },
+  });
+  return [share, longestFigure];
+}
+
+function cropFiguresOf(runs, photo) {
+  const app = summarize(runs.map((run) => run.crop.appMs));
+  const limit = summarize(runs.map((run) => run.crop.limitMs));
+  const ratios = summarize(runs.map((run) => run.crop.appMs / run.crop.limitMs));
+  const longest = summarize(runs.map((run) => run.crop.longestTaskMs));
+  const toWorker = summarize(runs.map((run) => run.crop.toWorkerMs));
+  const worker = summarize(runs.map((run) => run.crop.workerMs));
+  const after = summarize(runs.map((run) => run.crop.afterWorkerMs));
+  const area = runs[0].crop.area;
+  const sizes = runs[0].crop;
+  const task = figure({
+    name: 'crop and save (longest main-thread task)',
+    value: longest.median,
+    unit: 'ms',
+    budget: { max: LONGEST_TASK_BUDGET_MS, on: 'value' },
+    notes: [
+      `longest task of the renderer's main thread from the press of "Crop and set as wallpaper" to the location dialog drawn: ${describe(longest)}; tasks of 50 ms or more per crop: ${runs.map((run) => run.crop.tasksOver50).join(', ')}`,
+      `from a trace of RunTask events (DevTools timeline); the Long Tasks API saw, after the press [start, duration] ms: ${runs
+        .slice(0, 3)
+        .map((run) => JSON.stringify(run.crop.longTasks))
+        .join(' ')}`,
+    ],
+    details: { longest, runs: runs.map((run) => ({ longestTaskMs: run.crop.longestTaskMs, tasksOver50: run.crop.tasksOver50, longTasks: run.crop.longTasks })) },
+  });
+  const crop = figure({
+    name: 'crop and save (press to location dialog)',
+    value: app.median,
+    unit: 'ms',
+    limit: limit.median,
+    budget: { max: CROP_RATIO_BUDGET, on: 'ratio' },
+    notes: [
+      `app ${describe(app)}; the same area cut and encoded as PNG alone in a new worker in that page ${describe(limit)} (median, min–max of ${app.n}); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      `photo ${photo.title} ${photo.width} × ${photo.height} (${sizes.photoBytes} bytes), area ${Math.round(area.width)} × ${Math.round(area.height)} at (${Math.round(area.x)}, ${Math.round(area.y)}); PNG ${sizes.pngBytes} bytes alone, ${sizes.appPngBytes ?? '?'} bytes in the app's file`,
+      `app: press to work posted to the worker ${describe(toWorker)}, worker ${describe(worker)}, its answer to the dialog drawn ${describe(after)}`,
+    ],
+    details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.crop })) },
+  });
+  return [task, crop];
+}
+
+/** One extra load with the profiler on over the viewer's open, the swipes and the crop. */
+async function profileViewer(ctx, storageState) {
+  const session = await ctx.coldPage({ storageState, initScripts: probes() });
+  const { locate } = sourceMaps(ctx.servedRoot, ctx.projectRoot);
+  try {
+    const { page } = session;
+    await toGallery(ctx, session);
+    const open = await profileAction(
+      session,
+      async () => {
+        const painted = consoleSignal(page, PHOTO_SIGNAL_PREFIX + TILE);
+        await tapOn(page, page.locator(APP.tile(TILE)));
+        await painted;
+      },
+      { locate },
+    );
+    await page.waitForTimeout(1500);
+    const swipes = await profileAction(
+      session,
+      async () => {
+        for (let swipe = 0; swipe < SWIPES; swipe++) {
+          await touchDrag(session, SWIPE_FROM, SWIPE_TO);
+          await page.waitForTimeout(SWIPE_SETTLE_MS);
+        }
+      },
+      { locate },
+    );
+    await tapOn(page, APP.setWallpaper(page));
+    await APP.crop(page).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const crop = await profileAction(
+      session,
+      async () => {
+        const shown = consoleSignal(page, presenceSignal(DIALOG));
+        await tapOn(page, APP.crop(page));
+        await shown;
+      },
+      { locate },
+    );
+    return { open, swipes, crop };
+  } finally {
+    await session.close();
+  }
+}
+
+function pct(share) {
+  return `${(share * 100).toFixed(1)} %`;
+}
+
+function describe(summary, format = (ms) => `${ms.toFixed(0)} ms`) {
+  if (!summary.n) return 'not seen';
+  return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})`;
+}
