@@ -24,7 +24,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/test_support/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/launch.ts', 'src/test_support/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...browserServices] },
   },
   {

@@ -2,6 +2,7 @@ import { cssTextStyle } from '../../../toolkit/theme/text_css';
 import { unawaited } from '../../../toolkit/errors';
 import { useNavigator } from '../../../toolkit/navigator/context';
 import { InkWell } from '../../../toolkit/react/InkWell';
+import { Picture } from '../../../toolkit/react/Picture';
 import { cssColor } from '../../../toolkit/theme/color';
 import { NavigationController } from '../../services/navigation_controller';
 import type { ActivityCard, DashboardCard } from './dashboard_card';
@@ -21,7 +22,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       }}
     >
       <InkWell className="dashboard-card-surface" onTap={onTap} label={card.title}>
-        <img className="dashboard-card-image" src={`/${card.image}`} alt="" fetchPriority="high" draggable={false} />
+        <Picture className="dashboard-card-image" src={`/${card.image}`} alt="" fetchPriority="high" draggable={false} />
         <div className="dashboard-card-caption" style={{ backgroundColor: cssColor(card.captionColor) }}>
           <span style={cssTextStyle(card.titleStyle)}>{card.title}</span>
           <span className="dashboard-card-gap" />
