@@ -36,7 +36,43 @@ export async function profileAction(session, action, { locate, top = 10, samplin
   if (forced) {
     forced.places = forced.places.slice(0, top).map(({ frame, ...place }) => ({ ...place, ...describeFrame(frame, locate) }));
   }
-  return { ms, breakdown, forced, hot: hotFunctions(profile, { locate, top }) };
+  return { ms, breakdown, forced, hot: hotFunctions(profile, { locate, top }), app: appFunctions(profile, { locate, top }) };
+}
+
+/**
+ * The app's own functions (those the source maps place under `src/`) with
+ * the most total time, theirs and their callees', in ms: which parts of
+ * the app the hottest library and browser work was done for. A function on
+ * a stack several times counts once per sample.
+ */
+export function appFunctions(profile, { locate, top = 10 } = {}) {
+  if (!locate) return [];
+  const nodes = new Map((profile.nodes ?? []).map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of nodes.values()) for (const child of node.children ?? []) parent.set(child, node.id);
+  const placeOf = new Map();
+  const place = (node) => {
+    if (!placeOf.has(node.id)) {
+      const frame = node.callFrame;
+      const original = frame.url ? locate(frame.url, frame.lineNumber, frame.columnNumber) : null;
+      placeOf.set(node.id, original?.source?.startsWith('src/') ? `${original.name || frame.functionName || '(anonymous)'}  ${original.source}:${original.line + 1}` : null);
+    }
+    return placeOf.get(node.id);
+  };
+  const totals = new Map();
+  const { samples = [], timeDeltas = [] } = profile;
+  for (let i = 0; i < samples.length; i++) {
+    const delta = Math.max(0, timeDeltas[i + 1] ?? 0);
+    const seen = new Set();
+    for (let id = samples[i]; id !== undefined; id = parent.get(id)) {
+      const key = place(nodes.get(id));
+      if (key && !seen.has(key)) {
+        seen.add(key);
+        totals.set(key, (totals.get(key) ?? 0) + delta);
+      }
+    }
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top).map(([where, us]) => ({ ms: us / 1000, where }));
 }
 
 /** A script place: its name and where it is in the sources (or the served file). */
@@ -105,6 +141,9 @@ export function profileNotes(title, result) {
     for (const place of result.forced.places.slice(0, 5)) {
       lines.push(`    ${place.ms.toFixed(1).padStart(7)} ms ${String(place.count).padStart(4)} × ${place.kind.padEnd(6)} ${place.name}${place.name !== place.minified ? ` [${place.minified}]` : ''}  ${place.where}`);
     }
+  }
+  if (result.app?.length) {
+    lines.push(`  the app's functions with the most time, callees included: ${result.app.slice(0, 8).map(({ ms, where }) => `${where} ${ms.toFixed(0)} ms`).join('; ')}`);
   }
   if (result.hot.length) {
     lines.push('  hottest functions (self time):');

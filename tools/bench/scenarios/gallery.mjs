@@ -197,6 +197,7 @@ function flingFiguresOf(runs, throttle) {
   const duration = summarize(runs.map((run) => run.fling.gestureMs));
   const partial = summarize(runs.map((run) => (run.fling.compositor.frames ? run.fling.compositor.partial / run.fling.compositor.frames : NaN)));
   const dropped = summarize(runs.map((run) => run.fling.compositor.dropped));
+  const missing = summarize(runs.map((run) => run.fling.compositor.checkerboarded));
   const compositorTotal = summarize(runs.map((run) => run.fling.compositor.frames));
   const reached = runs.every((run) => run.fling.reachedTop >= run.fling.max - 1 && run.fling.lastRow === run.fling.rowCount);
   const first = runs[0].fling;
@@ -211,7 +212,7 @@ function flingFiguresOf(runs, throttle) {
     notes: [
       `${describe(shares, pct)} of ${describe(frames, (n) => n.toFixed(0))} main-thread frames on time in ${describe(duration)}; frames drawn of those due: ${describe(drawn, pct)}`,
       method,
-      `compositor (trace, PipelineReporter): ${describe(compositorTotal, (n) => n.toFixed(0))} frames, of which presented without the main thread's update ${describe(partial, pct)}, dropped ${describe(dropped, (n) => n.toFixed(0))}`,
+      `compositor (trace, PipelineReporter): ${describe(compositorTotal, (n) => n.toFixed(0))} frames, of which presented without the main thread's update ${describe(partial, pct)}, dropped ${describe(dropped, (n) => n.toFixed(0))}, with content missing (checkerboard) ${describe(missing, (n) => n.toFixed(0))}`,
       reached ? `every run reached the last row (${first.rowCount})` : `not every run reached the end: ${runs.map((run) => `${run.fling.reachedTop}/${run.fling.max}`).join(', ')}`,
     ],
     details: { shares, longest, frames, drawn, duration, runs: runs.map((run) => run.fling) },
