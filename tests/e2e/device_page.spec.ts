@@ -1,4 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
+import { deviceReady } from './support/app';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -10,12 +11,13 @@ import { expect, test } from './support/fixtures';
 
 const APP_FRAME = 'iframe[title="Lumora Wallpapers app"]';
 
-/** The app's window inside the phone, once its device exists. */
+/** The app's window inside the phone, once its device has all its sections. */
 async function appWindow(page: Page): Promise<Frame> {
   const frame = await (await page.locator(APP_FRAME).elementHandle())!.contentFrame();
   await expect
     .poll(() => frame!.evaluate(() => typeof window.lumoraDevice === 'object').catch(() => false), { message: 'the app window has a device' })
     .toBe(true);
+  await deviceReady(frame!);
   return frame!;
 }
 
@@ -30,6 +32,7 @@ async function restartApp(page: Page): Promise<Frame> {
       frame!.evaluate(() => !('beforeRestart' in window) && typeof window.lumoraDevice === 'object').catch(() => false),
     )
     .toBe(true);
+  await deviceReady(frame!);
   return frame!;
 }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { deviceReady } from './support/app';
 
 /**
  * The device panel's sections of the app's analytics and crash reports,
@@ -8,10 +9,11 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 const APP_FRAME = 'iframe[title="Lumora Wallpapers app"]';
 const panel = (page: Page, title: string) => page.getByRole('complementary', { name: 'Device panel' }).getByRole('region', { name: title });
 
-/** The app's window inside the phone, once its device exists. */
+/** The app's window inside the phone, once its device has all its sections. */
 async function appWindow(page: Page): Promise<Frame> {
   const frame = (await (await page.locator(APP_FRAME).elementHandle())!.contentFrame())!;
   await expect.poll(() => frame.evaluate(() => typeof window.lumoraDevice === 'object').catch(() => false)).toBe(true);
+  await deviceReady(frame);
   return frame;
 }
 
@@ -22,6 +24,7 @@ async function restartApp(page: Page): Promise<Frame> {
   await page.getByRole('button', { name: 'Restart app' }).first().click();
   const frame = (await (await page.locator(APP_FRAME).elementHandle())!.contentFrame())!;
   await expect.poll(() => frame.evaluate(() => !('beforeRestart' in window) && typeof window.lumoraDevice === 'object').catch(() => false)).toBe(true);
+  await deviceReady(frame);
   return frame;
 }
 

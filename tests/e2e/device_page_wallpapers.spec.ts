@@ -1,4 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
+import { deviceReady } from './support/app';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -15,6 +16,7 @@ async function appWindow(page: Page, notBefore?: string): Promise<Frame> {
   await expect
     .poll(() => frame.evaluate((mark) => typeof window.lumoraDevice === 'object' && !(mark && mark in window), notBefore).catch(() => false))
     .toBe(true);
+  await deviceReady(frame);
   return frame;
 }
 

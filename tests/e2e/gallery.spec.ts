@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { packedPhotos, thumbnailAssetFor } from '../../src/builder/generated/photos';
+import { deviceReady } from './support/app';
 import { touchDrag } from './support/gestures';
 
 const DASHBOARD = '/dashboard_1675425674_2cf84a1bf4';
@@ -12,6 +13,7 @@ const ERROR_RED = 'rgb(176, 0, 32)';
 async function openGallery(page: Page, beforeOpening?: () => Promise<unknown>, { waitForGrid = true } = {}): Promise<Locator> {
   await page.goto('/?app');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await deviceReady(page);
   await beforeOpening?.();
   await page.getByRole('button', { name: 'Lumora wallpapers' }).click();
   const grid = page.getByRole('region', { name: 'Gallery page' }).getByRole('grid', { name: 'Photos' });

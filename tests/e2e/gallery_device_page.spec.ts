@@ -1,4 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
+import { deviceReady } from './support/app';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -18,6 +19,7 @@ async function openGallery(page: Page): Promise<Frame> {
   await page.goto('/');
   const frame = (await (await page.locator(APP_FRAME).elementHandle())!.contentFrame())!;
   await expect.poll(() => frame.evaluate(() => typeof window.lumoraDevice === 'object').catch(() => false)).toBe(true);
+  await deviceReady(frame);
   await frame.getByRole('button', { name: 'Lumora wallpapers' }).click();
   await expect(frame.getByRole('grid', { name: 'Photos' })).toBeVisible();
   return frame;

@@ -144,6 +144,13 @@ export interface LumoraDeviceCore {
   readonly version: 1;
   /** Whether the app runs inside the device page (which draws the home and lock screens). */
   readonly hosted: boolean;
+  /**
+   * Resolves once every section is installed. The sections the app's first
+   * frame needs are there from the start; the others (analytics, network,
+   * content, temporary files, wallpapers, share sheet) come right after that
+   * frame.
+   */
+  readonly ready: Promise<void>;
   /** Calls `listener` with a section's name after every change in that section. */
   subscribe(listener: (section: string) => void): () => void;
   /** Names of the registered sections. */

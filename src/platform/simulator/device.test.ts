@@ -7,7 +7,7 @@ import { systemNavigationPort } from '../system_navigation';
 import { urlLauncherPort } from '../url_launcher';
 import { consolePrint, developerLog } from '../../toolkit/logs';
 import { createDevice } from './device';
-import { assembleDevice } from './install';
+import { assembleDevice } from './assemble';
 import { safeStore } from './storage';
 
 /** A device over the window's storage, as a (re)started app gets it. */

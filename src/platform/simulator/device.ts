@@ -44,6 +44,8 @@ export interface Device {
   installPort<K extends keyof LumoraDevicePorts>(name: K, port: Port<LumoraDevicePorts[K]>, implementation: LumoraDevicePorts[K]): void;
   /** Installs every port again with the same implementations (a test may have replaced some). */
   reinstallPorts(): void;
+  /** Every section is installed (with an error: the rest could not be); settles the API's `ready`. */
+  completeInstall(error?: unknown): void;
 }
 
 /** Runs an app's listener; its failure becomes an uncaught error that does not stop the other listeners. */
@@ -73,6 +75,12 @@ export function createDevice(options: {
   const sectionNames: string[] = [];
   const ports = {} as LumoraDevicePorts;
   const reinstallers: (() => void)[] = [];
+  let settleReady: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  const ready = new Promise<void>((resolve, reject) => {
+    settleReady = { resolve, reject };
+  });
+  // A device whose later sections failed to load still serves the ones it has; only those who wait are told.
+  ready.catch(() => undefined);
 
   const define = (name: string, value: unknown) => {
     if (Object.prototype.hasOwnProperty.call(api, name)) throw new Error(`The device already has a member "${name}"`);
@@ -83,6 +91,7 @@ export function createDevice(options: {
     version: 1,
     hosted,
     ports,
+    ready,
     subscribe(listener: (section: string) => void) {
       listeners.add(listener);
       return () => {
@@ -164,6 +173,13 @@ export function createDevice(options: {
     },
     reinstallPorts() {
       for (const reinstall of reinstallers) reinstall();
+    },
+    completeInstall(error) {
+      const settle = settleReady;
+      settleReady = null;
+      if (!settle) return;
+      if (error === undefined) settle.resolve();
+      else settle.reject(error);
     },
   };
   return device;

@@ -2,29 +2,35 @@
  * Installs the device simulator: one implementation per platform port and
  * the device behind them, reachable as `window.lumoraDevice`. Runs in the
  * app's window before its first frame, so it stays small: no UI here (the
- * device page draws the phone and its panel from the outside).
+ * device page draws the phone and its panel from the outside), and only the
+ * sections that frame needs. The others (`late_sections.ts`) load right
+ * after it, behind ports that forward to them.
  */
 import { clockPort } from '../clock';
-import { DEVICE_READY_MESSAGE } from './api';
+import { connectivityPort } from '../connectivity';
+import { contentFaultsPort } from '../content_faults';
+import { firebasePort } from '../firebase';
+import { flurryPort, type FlurryAgent } from '../flurry';
+import { shareSheetPort } from '../share_sheet';
+import { tempFilesPort } from '../temp_files';
+import { wallpaperServicePort } from '../wallpaper_service';
+import { DEVICE_READY_MESSAGE, type LumoraDevicePorts } from './api';
 import { createDevice, type Device } from './device';
 import { installAssetBundle } from './sections/asset_bundle';
-import { installContentFaults } from './sections/content_faults';
-import { installAnalytics } from './sections/analytics';
 import { installCrashReports } from './sections/crash_reports';
 import { installDeveloperOptions } from './sections/developer_options';
 import { installDeviceInfo } from './sections/device_info';
 import { installLifecycle } from './sections/lifecycle';
 import { installLogs } from './sections/logs';
 import { installNavigatorDiagnostics } from './sections/navigator';
-import { installNetwork } from './sections/network';
 import { installPreferences } from './sections/preferences';
 import { installScreenMetrics } from './sections/screen_metrics';
-import { installShareSheet } from './sections/share_sheet';
 import { installSystemNavigation } from './sections/system_navigation';
-import { installTempFiles } from './sections/temp_files';
 import { installUrlLauncher } from './sections/url_launcher';
-import { installWallpapers } from './sections/wallpapers';
 import { browserStore } from './storage';
+
+/** When the app's navigator has not reported by then, the later sections load all the same. */
+export const LATE_SECTIONS_FALLBACK_MS = 3000;
 
 let installed: Device | null = null;
 
@@ -35,15 +41,25 @@ export function installPlatform(): void {
     return;
   }
   const device = createDevice({ window, store: browserStore(window) });
-  assembleDevice(device);
+  installFirstFrameSections(device);
+  const late = afterFirstFrame(device)
+    .then(() => import('./late_sections'))
+    .then(({ installLateSections }) => installLateSections(device));
+  installForwardingPorts(device, late);
+  late.then(
+    () => device.completeInstall(),
+    (error: unknown) => device.completeInstall(error),
+  );
   installed = device;
   window.lumoraDevice = device.api;
-  // The device page attaches its panel and keys to this window's device.
-  if (device.hosted) window.parent.postMessage({ type: DEVICE_READY_MESSAGE }, window.location.origin);
+  // The device page attaches its panel and keys to this window's device, once it is complete.
+  void device.api.ready.then(() => {
+    if (device.hosted) window.parent.postMessage({ type: DEVICE_READY_MESSAGE }, window.location.origin);
+  });
 }
 
-/** Installs every section of the device and its ports. */
-export function assembleDevice(device: Device): void {
+/** Installs the sections of the device that the app's first frame needs, and their ports. */
+export function installFirstFrameSections(device: Device): void {
   device.installPort('clock', clockPort, device.clock);
   installPreferences(device);
   installUrlLauncher(device);
@@ -52,13 +68,96 @@ export function assembleDevice(device: Device): void {
   installNavigatorDiagnostics(device, installSystemNavigation(device, lifecycle));
   installScreenMetrics(device);
   installLogs(device);
-  installAnalytics(device);
+  // Crash reporting listens for uncaught errors from the start, the launch notice asks for an override
+  // in the first frame, and image addresses are answered at once: these stay here.
   installCrashReports(device);
   installDeveloperOptions(device);
   installAssetBundle(device);
-  installContentFaults(device, installNetwork(device));
-  const tempFiles = installTempFiles(device);
-  installWallpapers(device, tempFiles);
-  installShareSheet(device, tempFiles);
-  // Further sections of the device are installed here, one line each.
+  // Further sections the first frame needs are installed here, one line each; the others go to `late_sections.ts`.
+}
+
+/**
+ * Resolves after the frame drawn once the app's navigator first reports
+ * (its first frame is committed then), or after the fallback delay.
+ */
+function afterFirstFrame(device: Device): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      stop();
+      device.clock.clear(fallback);
+      resolve();
+    };
+    const stop = device.subscribe((section) => {
+      if (section === 'navigator') device.window.requestAnimationFrame(() => device.clock.setTimeout(go, 0));
+    });
+    const fallback = device.clock.setTimeout(go, LATE_SECTIONS_FALLBACK_MS);
+  });
+}
+
+type AsyncMethods = Record<string, (...args: unknown[]) => Promise<unknown>>;
+
+/**
+ * The ports of the later sections until they are installed: every call
+ * waits for them, then goes to the implementation installed by then. The
+ * app makes a few of these calls before its first frame (the analytics
+ * set-up, Firebase's start); they are answered in the order they were made.
+ */
+function installForwardingPorts(device: Device, late: Promise<void>): void {
+  const forward = <K extends keyof LumoraDevicePorts>(name: K, methods: readonly (keyof LumoraDevicePorts[K] & string)[]) => {
+    const port: AsyncMethods = {};
+    for (const method of methods) {
+      port[method] = (...args) => late.then(() => (device.api.ports[name] as unknown as AsyncMethods)[method]!(...args));
+    }
+    return port as unknown as LumoraDevicePorts[K];
+  };
+
+  device.installPort('flurry', flurryPort, {
+    build(keys) {
+      const agent = late.then(() => device.api.ports.flurry.build(keys));
+      const call =
+        <A extends unknown[], R>(use: (real: FlurryAgent, ...args: A) => Promise<R>) =>
+        (...args: A) =>
+          agent.then((real) => use(real, ...args));
+      return {
+        setReportLocation: call((real, enabled: boolean) => real.setReportLocation(enabled)),
+        setIncludeBackgroundSessionsInMetrics: call((real, enabled: boolean) => real.setIncludeBackgroundSessionsInMetrics(enabled)),
+        setDataSaleOptOut: call((real, optOut: boolean) => real.setDataSaleOptOut(optOut)),
+        setUserId: call((real, userId: string) => real.setUserId(userId)),
+        setVersionName: call((real, versionName: string) => real.setVersionName(versionName)),
+        logEvent: call((real, name: string, parameters: Record<string, string>) => real.logEvent(name, parameters)),
+      };
+    },
+  });
+  device.installPort('firebase', firebasePort, {
+    initializeApp: () => late.then(() => device.api.ports.firebase.initializeApp()),
+    analytics: () => {
+      // Only a started Firebase app has analytics, and none has started before its section is there.
+      throw new Error('[core/no-app] No Firebase app has been created.');
+    },
+  });
+  const connectivity = forward('connectivity', ['getStatus', 'lookup']);
+  device.installPort('connectivity', connectivityPort, {
+    ...connectivity,
+    addListener(listener) {
+      let stopped = false;
+      let stop: (() => void) | null = null;
+      late.then(
+        () => {
+          if (!stopped) stop = device.api.ports.connectivity.addListener(listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  });
+  device.installPort('contentFaults', contentFaultsPort, forward('contentFaults', ['fetchFault']));
+  device.installPort('tempFiles', tempFilesPort, forward('tempFiles', ['directory', 'write', 'read', 'delete', 'list']));
+  device.installPort('wallpaperService', wallpaperServicePort, forward('wallpaperService', ['invoke']));
+  device.installPort('shareSheet', shareSheetPort, forward('shareSheet', ['shareFiles']));
 }

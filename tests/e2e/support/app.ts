@@ -1,10 +1,18 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 /** The browser-storage key under which the simulator keeps the preference "launchNoticeShown". */
 export const LAUNCH_NOTICE_SHOWN_KEY = 'lumora.prefs.launchNoticeShown';
 
 const PRESET_MARK = '__lumoraLaunchNoticePreset';
+
+/**
+ * Waits until the app window's device has every section: the ones the first
+ * frame does not need are installed right after it.
+ */
+export async function deviceReady(target: Page | Frame): Promise<void> {
+  await target.evaluate(() => window.lumoraDevice.ready);
+}
 
 /** The launch notice over the app, and its one button. */
 export function launchNotice(page: Page) {
@@ -23,7 +31,8 @@ export async function acceptLaunchNotice(page: Page): Promise<void> {
  * Opens the app alone, as a phone's browser does, and waits for the
  * dashboard. With `acceptNotice` the launch notice counts as seen before the
  * app starts (its preference is written first); where browser storage
- * refuses that, the notice is closed with "OK" instead.
+ * refuses that, the notice is closed with "OK" instead. It returns once the
+ * device has all its sections.
  */
 export async function openApp(page: Page, { acceptNotice = false, path = '/?app' } = {}): Promise<void> {
   if (acceptNotice) {
@@ -42,6 +51,7 @@ export async function openApp(page: Page, { acceptNotice = false, path = '/?app'
   }
   await page.goto(path);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await deviceReady(page);
   if (acceptNotice && !(await page.evaluate((mark) => (window as unknown as Record<string, boolean>)[mark] === true, PRESET_MARK))) {
     await acceptLaunchNotice(page);
   }

@@ -12,7 +12,9 @@ export function useAttachedDevice(frame: HTMLIFrameElement | null): { device: Lu
   useEffect(() => {
     if (!frame) return;
     let attached: LumoraDevice | null = null;
+    let pending: LumoraDevice | null = null;
     const detach = (device: LumoraDevice) => {
+      if (pending === device) pending = null;
       if (attached !== device) return;
       attached = null;
       setState((previous) => ({ device: null, generation: previous.generation }));
@@ -27,10 +29,20 @@ export function useAttachedDevice(frame: HTMLIFrameElement | null): { device: Lu
       } catch {
         return; // Not (yet) our origin.
       }
-      if (!appWindow || !device || device === attached) return;
-      attached = device;
-      setState((previous) => ({ device: device!, generation: previous.generation + 1 }));
-      appWindow.addEventListener('pagehide', () => detach(device!), { once: true });
+      if (!appWindow || !device || device === attached || device === pending) return;
+      const found = device;
+      pending = found;
+      appWindow.addEventListener('pagehide', () => detach(found), { once: true });
+      // The panel shows every section: it attaches once the device has them all.
+      found.ready.then(
+        () => {
+          if (pending !== found) return;
+          pending = null;
+          attached = found;
+          setState((previous) => ({ device: found, generation: previous.generation + 1 }));
+        },
+        () => undefined,
+      );
     };
     const onMessage = (event: MessageEvent) => {
       const data = event.data as { type?: unknown } | null;
@@ -40,6 +52,7 @@ export function useAttachedDevice(frame: HTMLIFrameElement | null): { device: Lu
     frame.addEventListener('load', attach);
     attach();
     return () => {
+      pending = null;
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', attach);
     };

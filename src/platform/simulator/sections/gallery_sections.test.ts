@@ -6,7 +6,7 @@ import { contentFaultsPort } from '../../content_faults';
 import { NetworkConnectionError } from '../../port';
 import { debugPrint, setDebugPrint } from '../../../toolkit/logs';
 import { createDevice } from '../device';
-import { assembleDevice } from '../install';
+import { assembleDevice } from '../assemble';
 import { safeStore } from '../storage';
 
 /** A device over the window's storage, as a (re)started app gets it. */
