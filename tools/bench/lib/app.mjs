@@ -55,14 +55,42 @@ export async function returningUser(ctx) {
 /**
  * Loads the app and waits until its dashboard is on screen and quiet: the
  * card shown, no request for half a second (the chunks it fetches after
- * its first frame are in), then a moment more.
+ * its first frame are in), and the main thread idle (see `settle`).
  */
-export async function openDashboard(ctx, session, { quietMs = 300 } = {}) {
+export async function openDashboard(ctx, session) {
   await session.page.goto(ctx.baseURL + APP_URL);
   await APP.card(session.page).waitFor({ state: 'visible', timeout: 30_000 });
   await session.page.waitForLoadState('networkidle');
   if (await session.page.getByRole('dialog', { name: 'Notice' }).count()) throw new Error('the launch notice is over the dashboard: it was not marked as seen');
-  await session.page.waitForTimeout(quietMs);
+  await settle(session.page);
+}
+
+/**
+ * Waits until the page's main thread is idle: `frames` animation frames in
+ * a row each came within 1.5 frame intervals of the one before (work the
+ * app left for after its last change, a chunk's evaluation say, would make
+ * a frame late). Before a measured action only: it runs script in the page.
+ * Resolves with whether the page got that quiet within `timeoutMs`.
+ */
+export function settle(page, { frames = 20, timeoutMs = 10_000 } = {}) {
+  return page.evaluate(
+    ({ frames, timeoutMs }) =>
+      new Promise((done) => {
+        const started = performance.now();
+        let last = started;
+        let calm = 0;
+        const tick = () => {
+          const now = performance.now();
+          calm = now - last < 25 ? calm + 1 : 0;
+          last = now;
+          if (calm >= frames) done(true);
+          else if (now - started > timeoutMs) done(false);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames, timeoutMs },
+  );
 }
 
 /** A finger's tap at the middle of what `target` (a locator) shows. */

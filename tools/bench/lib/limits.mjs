@@ -8,22 +8,29 @@
 
 /**
  * Fetches every address and decodes it with `createImageBitmap`, all at
- * once as a page's pictures would; run in the page. `{ ms, sizes }`: the
- * time from the first request to the last picture decoded.
+ * once as a page's pictures would; run in the page. Done `times` times in
+ * a row, each from the request on; `{ ms, times, sizes }`: the median time
+ * from the first request to the last picture decoded, and every time.
  */
-export async function fetchAndDecode(urls) {
-  const start = performance.now();
-  const sizes = await Promise.all(
-    urls.map(async (url) => {
-      const response = await fetch(url, { cache: 'no-store' });
-      if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-      const bitmap = await createImageBitmap(await response.blob());
-      const size = [bitmap.width, bitmap.height];
-      bitmap.close();
-      return size;
-    }),
-  );
-  return { ms: performance.now() - start, sizes };
+export async function fetchAndDecode({ urls, times = 1 }) {
+  const once = async () => {
+    const start = performance.now();
+    const sizes = await Promise.all(
+      urls.map(async (url) => {
+        const response = await fetch(url, { cache: 'no-store' });
+        if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+        const bitmap = await createImageBitmap(await response.blob());
+        const size = [bitmap.width, bitmap.height];
+        bitmap.close();
+        return size;
+      }),
+    );
+    return { ms: performance.now() - start, sizes };
+  };
+  const results = [];
+  for (let i = 0; i < times; i++) results.push(await once());
+  const sorted = results.map((result) => result.ms).sort((a, b) => a - b);
+  return { ms: sorted[(sorted.length - 1) >> 1], times: results.map((result) => result.ms), sizes: results[0].sizes };
 }
 
 /** The worker of `encodePngInWorker`: cuts the area out of the photo's bytes and encodes it as PNG. */
@@ -46,23 +53,30 @@ export const PNG_WORKER = `${function worker() {
 /**
  * Run in the page: fetches the photo's bytes (not timed), then times a new
  * worker (`workerUrl`, serving `PNG_WORKER`) cutting `area` out of them and
- * encoding it as PNG, from handing it a copy of the bytes to holding the
- * PNG's bytes in the page. `{ ms, pngBytes }`.
+ * encoding it as PNG, from creating the worker and handing it a copy of the
+ * bytes to holding the PNG's bytes in the page. Done `times` times in a
+ * row; `{ ms, times, pngBytes }` with the median time.
  */
-export async function encodePngInWorker({ workerUrl, photoUrl, area }) {
+export async function encodePngInWorker({ workerUrl, photoUrl, area, times = 1 }) {
   const bytes = new Uint8Array(await (await fetch(photoUrl, { cache: 'no-store' })).arrayBuffer());
-  const start = performance.now();
-  const worker = new Worker(workerUrl);
-  try {
-    const answer = await new Promise((resolve, reject) => {
-      worker.onmessage = (event) => resolve(event.data);
-      worker.onerror = (event) => reject(new Error(event.message || 'the PNG worker failed'));
-      const copy = bytes.slice().buffer;
-      worker.postMessage({ bytes: copy, area }, [copy]);
-    });
-    if (answer.error) throw new Error(answer.error);
-    return { ms: performance.now() - start, pngBytes: answer.png.byteLength };
-  } finally {
-    worker.terminate();
-  }
+  const once = async () => {
+    const start = performance.now();
+    const worker = new Worker(workerUrl);
+    try {
+      const answer = await new Promise((resolve, reject) => {
+        worker.onmessage = (event) => resolve(event.data);
+        worker.onerror = (event) => reject(new Error(event.message || 'the PNG worker failed'));
+        const copy = bytes.slice().buffer;
+        worker.postMessage({ bytes: copy, area }, [copy]);
+      });
+      if (answer.error) throw new Error(answer.error);
+      return { ms: performance.now() - start, pngBytes: answer.png.byteLength };
+    } finally {
+      worker.terminate();
+    }
+  };
+  const results = [];
+  for (let i = 0; i < times; i++) results.push(await once());
+  const sorted = results.map((result) => result.ms).sort((a, b) => a - b);
+  return { ms: sorted[(sorted.length - 1) >> 1], times: results.map((result) => result.ms), pngBytes: results[0].pngBytes };
 }

@@ -6,7 +6,7 @@
 /* global window -- in functions that run in the page */
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { APP, openDashboard, returningUser, scrollerMetrics, scrollWholeGrid, tapOn, visibleTiles } from '../lib/app.mjs';
+import { APP, openDashboard, returningUser, scrollerMetrics, scrollWholeGrid, settle, tapOn, visibleTiles } from '../lib/app.mjs';
 import { packedPhotos, thumbnailAssetFor } from '../lib/app_facts.mjs';
 import { figure, formatBytes } from '../lib/figures.mjs';
 import { startFrames, stopFrames } from '../lib/frames.mjs';
@@ -27,6 +27,8 @@ const FLING_SPEED = 3000;
 const MEMORY_RUNS = 3;
 /** After the first screen is drawn: the page's entrance and the pictures' fade are over. */
 const SETTLE_MS = 800;
+/** The limits are measured this many times in a row in each load; the load's limit is their median. */
+const LIMIT_REPEATS = 3;
 
 export default {
   name: 'gallery',
@@ -85,10 +87,12 @@ async function openAndFling(ctx, storageState, photos) {
     const tap = await lastTap(page);
     await page.waitForTimeout(SETTLE_MS);
     const open = await readOpen(page, tap, photos);
-    open.limit = await page.evaluate(fetchAndDecode, open.urls);
-    open.limitMs = open.limit.ms;
     await page.evaluate(() => window.__bench.stopTiles?.());
-    await page.waitForTimeout(300);
+    // The grid's own later work (the viewer's code it fetches, say) must not slow the limit down.
+    open.quietBeforeLimit = await settle(page);
+    open.limit = await page.evaluate(fetchAndDecode, { urls: open.urls, times: LIMIT_REPEATS });
+    open.limitMs = open.limit.ms;
+    open.quietBeforeFling = await settle(page);
     const fling = await flingThroughGrid(session);
     return { open, fling };
   } finally {
@@ -181,12 +185,19 @@ function openFigureOf(runs) {
     notes: [
       `app ${describe(app)}; the same ${tiles} thumbnails fetched and decoded alone in that page ${describe(limit)} (median, min–max of ${app.n} cold loads); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
       `from the finger's lift (pointerup event time): first picture in the document at ${describe(first)}, last picture on screen loaded (data-loaded, its fade begins) at ${describe(loaded)}, drawn by the main thread in the next frame at the figure`,
-      `limit: fetch (no cache) + createImageBitmap of every thumbnail on screen at once, timed in the page after the grid had settled`,
+      `limit: fetch (no cache) + createImageBitmap of every thumbnail on screen at once, in the page once its main thread was idle, ${LIMIT_REPEATS} times in a row, the median (every time in the details)`,
+      ...quietNote(runs),
       ...(failed.length ? [`tiles that showed their error icon instead: ${failed.join(', ')}`] : []),
       ...(unexpected.length ? [`tiles drawn from an unexpected address (not the photo's thumbnail): ${[...new Set(unexpected)].join(', ')}`] : []),
     ],
     details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.open, urls: undefined, limit: run.open.limit })) },
   });
+}
+
+/** A note when the page was not idle before a limit or the fling in some loads. */
+function quietNote(runs) {
+  const restless = runs.filter((run) => run.open.quietBeforeLimit === false || run.open.quietBeforeFling === false).length;
+  return restless ? [`in ${restless} of ${runs.length} loads the page's main thread did not go idle within 10 s before the limit or the fling`] : [];
 }
 
 function flingFiguresOf(runs, throttle) {

@@ -5,7 +5,7 @@
 // location dialog shows, and the time to it against cutting and encoding
 // the same PNG alone in a worker in the same page.
 /* global window, document -- in functions that run in the page */
-import { APP, openDashboard, returningUser, tapOn, touchDrag } from '../lib/app.mjs';
+import { APP, openDashboard, returningUser, settle, tapOn, touchDrag } from '../lib/app.mjs';
 import { packedPhotos } from '../lib/app_facts.mjs';
 import { presenceProbe, presenceSignal, readMarks } from '../lib/dom_probe.mjs';
 import { figure } from '../lib/figures.mjs';
@@ -39,6 +39,8 @@ const SWIPE_FROM = { x: 340, y: 450 };
 const SWIPE_TO = { x: 60, y: 450 };
 const SWIPE_SETTLE_MS = 450;
 const DIALOG = 'locationDialog';
+/** The limits are measured this many times in a row in each load; the load's limit is their median. */
+const LIMIT_REPEATS = 3;
 const PNG_WORKER_PAGE = '__bench/png_worker.js';
 
 export default {
@@ -107,6 +109,7 @@ async function toGallery(ctx, session) {
   // The grid fetches the viewer's code once its photos show; let that and the pictures' fade end.
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__bench.stopTiles?.());
+  await settle(page);
 }
 
 /** One cold load: the gallery, the viewer opened on `TILE`, its photo decoded alone, swipes, then the crop. */
@@ -116,9 +119,10 @@ async function viewerRun(ctx, storageState, photos, workerUrl) {
     const { page } = session;
     await toGallery(ctx, session);
     const open = await openViewer(session);
-    open.limit = await page.evaluate(fetchAndDecode, [open.url]);
+    await settle(page);
+    open.limit = await page.evaluate(fetchAndDecode, { urls: [open.url], times: LIMIT_REPEATS });
     open.limitMs = open.limit.ms;
-    await page.waitForTimeout(500);
+    await settle(page);
     const swipes = await swipeOn(session, photos);
     const crop = await cropAndSave(session, workerUrl, `/${photos[TILE + SWIPES].asset}`);
     return { open, swipes, crop };
@@ -202,7 +206,8 @@ async function cropAndSave(session, workerUrl, photoPath) {
     timeout: 20_000,
     polling: 100,
   });
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(300);
+  await settle(page);
   const frameId = await mainFrameId(cdp);
   const shown = consoleSignal(page, presenceSignal(DIALOG));
   const trace = await startTrace(cdp, TASK_CATEGORIES);
@@ -227,12 +232,13 @@ async function cropAndSave(session, workerUrl, photoPath) {
   const tasks = tasksOf(events, renderer.pid, renderer.mainTid);
   const dialogAt = marks[`${DIALOG}:painted`];
   const cropFile = files.filter((file) => String(file.name ?? file.path).includes('cropped_image_')).at(-1) ?? null;
-  await page.waitForTimeout(500);
-  const limit = await page.evaluate(encodePngInWorker, { workerUrl, photoUrl: photoPath, area: job.area });
+  await settle(page);
+  const limit = await page.evaluate(encodePngInWorker, { workerUrl, photoUrl: photoPath, area: job.area, times: LIMIT_REPEATS });
   return {
     tap,
     appMs: dialogAt - tap,
     limitMs: limit.ms,
+    limitTimes: limit.times,
     pngBytes: limit.pngBytes,
     appPngBytes: cropFile?.size ?? null,
     area: job.area,
@@ -266,7 +272,7 @@ function openFigureOf(runs) {
       `app ${describe(app)}; the same photo (${runs[0].open.size?.join(' × ') ?? '?'}) fetched and decoded alone in that page ${describe(limit)} (median, min–max of ${app.n} cold loads); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
       `from the finger's lift on tile ${TILE}: photo in the document at ${describe(inDocument)}, loaded at ${describe(loaded)}, the tile's flight ready at ${describe(ready)} and landed at ${describe(finished)}`,
       `painted = Element Timing's render time of the photo (${byTiming} of ${runs.length} loads; otherwise the frame after its load event)`,
-      `limit: fetch (no cache) + createImageBitmap of the photo's file, timed in the page after the viewer had settled`,
+      `limit: fetch (no cache) + createImageBitmap of the photo's file, in the page once the flight had landed and its main thread was idle, ${LIMIT_REPEATS} times in a row, the median`,
     ],
     details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.open })) },
   });
@@ -332,7 +338,7 @@ function cropFiguresOf(runs, photo) {
     limit: limit.median,
     budget: { max: CROP_RATIO_BUDGET, on: 'ratio' },
     notes: [
-      `app ${describe(app)}; the same area cut and encoded as PNG alone in a new worker in that page ${describe(limit)} (median, min–max of ${app.n}); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      `app ${describe(app)}; the same area cut and encoded as PNG alone in a new worker in that page ${describe(limit)} (median, min–max of ${app.n}; each load's limit the median of ${LIMIT_REPEATS} in a row once the page was idle); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
       `photo ${photo.title} ${photo.width} × ${photo.height} (${sizes.photoBytes} bytes), area ${Math.round(area.width)} × ${Math.round(area.height)} at (${Math.round(area.x)}, ${Math.round(area.y)}); PNG ${sizes.pngBytes} bytes alone, ${sizes.appPngBytes ?? '?'} bytes in the app's file`,
       `app: press to work posted to the worker ${describe(toWorker)}, worker ${describe(worker)}, its answer to the dialog drawn ${describe(after)}`,
     ],
