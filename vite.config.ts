@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { appHtml } from './tools/vite/app_html.ts';
+import { compileHints } from './tools/vite/compile_hints.ts';
 import { contentSecurityPolicy } from './tools/vite/csp.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -9,7 +10,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // `--mode android` builds the bundle for the Capacitor shell: its platform
 // ports are the Capacitor adapters and the device simulator is left out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appHtml(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  plugins: [react(), appHtml(), compileHints(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   resolve: {
     alias: {
       '#platform-implementation': here(
