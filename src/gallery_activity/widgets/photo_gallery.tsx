@@ -2,7 +2,7 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
-import { Zoom } from 'swiper/modules';
+import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { assetBundlePort } from '../../platform/asset_bundle';
@@ -40,6 +40,27 @@ function updateZoomLimit(slide: Element | undefined | null): void {
   if (scales && container) container.dataset.swiperZoom = String(2 * scales.covering);
 }
 
+/** The page element of the pager's current page, among the few in the document. */
+function activeSlide(swiper: Swiper): HTMLElement | null {
+  return swiper.slidesEl?.querySelector<HTMLElement>(`:scope > [data-page="${swiper.activeIndex}"]`) ?? null;
+}
+
+/**
+ * The pages in the document: the one on screen and its neighbours. `offset`
+ * is where the first of them stands in the pager's strip, in px, or null
+ * until the pager has measured itself (then in whole pages of the
+ * controller's viewport fraction).
+ */
+interface PageWindow {
+  from: number;
+  to: number;
+  offset: number | null;
+}
+
+function windowAround(page: number, count: number): PageWindow {
+  return { from: Math.max(page - 1, 0), to: Math.min(page + 1, count - 1), offset: null };
+}
+
 /** The pager's position in pages: fractional while a swipe moves it. */
 function positionOf(swiper: Swiper): number {
   const grid = swiper.slidesGrid;
@@ -68,7 +89,9 @@ export interface PhotoGalleryProps {
  */
 export function PhotoGallery({ photos, pageController, scaleStateController, backgroundColor, onPageChanged, onTap }: PhotoGalleryProps) {
   const containerRef = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<Swiper | null>(null);
   const [near, setNear] = useState(() => pageController.pageToShow);
+  const [shown, setShown] = useState(() => windowAround(pageController.pageToShow, photos.length));
   const callbacks = useRef({ onPageChanged, onTap });
   useLayoutEffect(() => {
     callbacks.current = { onPageChanged, onTap };
@@ -81,8 +104,18 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
     let touching = false;
     let zoomedWhileTouching = false;
     const swiper = new Swiper(containerRef.current!, {
-      modules: [Zoom],
+      modules: [Virtual, Zoom],
       initialSlide: page,
+      // Only the page on screen and its neighbours are in the document: the pager lays out three pages, not the whole gallery.
+      virtual: {
+        enabled: true,
+        slides: [...photos],
+        cache: false,
+        renderExternal({ from, to, offset }) {
+          setShown((current) => (current.from === from && current.to === to && current.offset === offset ? current : { from, to, offset }));
+        },
+        renderExternalUpdate: false,
+      },
       slidesPerView: 1,
       spaceBetween: `${Math.round((pageController.viewportFraction - 1) * 1000) / 10}%`,
       speed: 300,
@@ -124,7 +157,7 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
         },
         zoomChange(instance, scale, _image, slide) {
           if (touching) zoomedWhileTouching = true;
-          scaleStateController.reportGesture(scaleStateAt(scale, scalesOf(slide ?? instance.slides[instance.activeIndex])));
+          scaleStateController.reportGesture(scaleStateAt(scale, scalesOf(slide ?? activeSlide(instance))));
         },
         resize(instance) {
           for (const slide of instance.slides) updateZoomLimit(slide);
@@ -132,8 +165,9 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
       },
     });
 
+    swiperRef.current = swiper;
     const zoomTo = (state: PhotoViewScaleState) => {
-      const slide = swiper.slides[swiper.activeIndex];
+      const slide = activeSlide(swiper);
       const scales = scalesOf(slide);
       if (state === PhotoViewScaleState.initial || !scales) {
         swiper.zoom.out();
@@ -153,18 +187,33 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
       if (pendingTap) clock.clear(pendingTap);
       unsubscribe();
       detach();
+      swiperRef.current = null;
       swiper.destroy(true, false);
     };
     // The pager is built once per mount; the list and controllers of a viewer page never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Pages that came into the document are sized and placed by the pager before they are drawn.
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed || shown.offset === null) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [shown]);
+
+  const pages: number[] = [];
+  for (let index = shown.from; index <= shown.to; index++) pages.push(index);
+  // Until the pager has measured itself, a page and its gap take the controller's viewport fraction of the view.
+  const left = shown.offset === null ? `calc(${shown.from} * ${pageController.viewportFraction * 100}%)` : `${shown.offset}px`;
+
   return (
     <div ref={containerRef} className="swiper photo-gallery" style={{ backgroundColor }}>
       <div className="swiper-wrapper">
-        {photos.map((photo, index) => (
-          <div className="swiper-slide photo-gallery__page" key={index} data-page={index}>
-            {Math.abs(index - near) <= 1 && <PhotoPage photo={photo} index={index} />}
+        {pages.map((index) => (
+          <div className="swiper-slide photo-gallery__page" key={index} data-page={index} data-swiper-slide-index={index} style={{ left }}>
+            {Math.abs(index - near) <= 1 && <PhotoPage photo={photos[index]!} index={index} />}
           </div>
         ))}
       </div>
