@@ -99,7 +99,7 @@ test.describe('the grid', () => {
     expect(pictures.length).toBeGreaterThanOrEqual(21);
     expect(pictures.length).toBeLessThan(40);
     expect(pictures).toEqual(expect.arrayContaining(packedPhotos.slice(0, 21).map((photo) => `/${thumbnailAssetFor(photo.asset)}`)));
-    expect(pictures.every((path) => path.startsWith('/thumbnails/') && path.endsWith('.webp'))).toBe(true);
+    expect(pictures.every((path) => path.startsWith('/thumbnails/') && path.endsWith('.jpg'))).toBe(true);
 
     const picture = await tile(grid, 0)
       .locator('img')

@@ -13,7 +13,7 @@ function staleReason() {
   const assets = [...readFileSync(paths.manifest, 'utf8').matchAll(/asset: '([^']+)'/g)].map((m) => m[1]);
   if (assets.length === 0) return 'the manifest lists no photos';
   for (const asset of assets) {
-    const thumbnail = asset.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.(jpg|png)$/, '.webp');
+    const thumbnail = asset.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.(jpg|png)$/, '.jpg');
     for (const file of [asset, thumbnail]) if (!existsSync(join(paths.publicDir, file))) return `${file} is missing`;
   }
   return null;

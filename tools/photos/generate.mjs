@@ -60,9 +60,14 @@ export const dashboardCardAsset: string = '${featured.asset}';
 /** Width and height of every grid thumbnail, in pixels. */
 export const thumbnailSize = ${THUMBNAIL_SIZE};
 
-/** The grid thumbnail of a packed photo: 'downloaded_assets/x/file_1.jpg' -> 'thumbnails/x/file_1.webp'. */
+/**
+ * The grid thumbnail of a packed photo: 'downloaded_assets/x/file_1.png' -> 'thumbnails/x/file_1.jpg'.
+ * A JPEG, whatever the photo's format: a tile drawn at half the thumbnail's
+ * size or less has it decoded straight to that reduced size, where a WebP is
+ * decoded at full size first and both copies are kept.
+ */
 export function thumbnailAssetFor(asset: string): string {
-  return asset.replace(/^downloaded_assets\\//, 'thumbnails/').replace(/\\.(jpg|png)$/, '.webp');
+  return asset.replace(/^downloaded_assets\\//, 'thumbnails/').replace(/\\.(jpg|png)$/, '.jpg');
 }
 `;
 }
@@ -200,7 +205,7 @@ export function describe(summary) {
   return [
     `photos: generated ${summary.photos} photos in ${summary.seconds.toFixed(1)} s with ${summary.workers} workers`,
     `  full size ${mb(summary.fullBytes)} (largest ${kb(summary.largestFull)}), thumbnails ${mb(summary.thumbBytes)}`,
-    `  largest thumbnail ${summary.largestThumb.title} ${kb(summary.largestThumb.bytes)} (WebP quality ${summary.largestThumb.quality}); slowest photo ${summary.slowest.title} ${(summary.slowest.ms / 1000).toFixed(1)} s`,
+    `  largest thumbnail ${summary.largestThumb.title} ${kb(summary.largestThumb.bytes)} (JPEG quality ${summary.largestThumb.quality}); slowest photo ${summary.slowest.title} ${(summary.slowest.ms / 1000).toFixed(1)} s`,
   ].join('\n');
 }
 

@@ -60,9 +60,9 @@ describe('packed photo manifest', () => {
   });
 
   it.each([
-    ['downloaded_assets/x/file_1.jpg', 'thumbnails/x/file_1.webp'],
-    ['downloaded_assets/x/file_2.png', 'thumbnails/x/file_2.webp'],
-    [`downloaded_assets/${ACTIVITY}/file_1675426134408.jpg`, `thumbnails/${ACTIVITY}/file_1675426134408.webp`],
+    ['downloaded_assets/x/file_1.jpg', 'thumbnails/x/file_1.jpg'],
+    ['downloaded_assets/x/file_2.png', 'thumbnails/x/file_2.jpg'],
+    [`downloaded_assets/${ACTIVITY}/file_1675426134408.jpg`, `thumbnails/${ACTIVITY}/file_1675426134408.jpg`],
   ])('maps %s to its thumbnail %s', (asset, thumbnail) => {
     expect(thumbnailAssetFor(asset)).toBe(thumbnail);
   });
@@ -90,12 +90,13 @@ describe.skipIf(!generated)('generated photo files', () => {
     }
   });
 
-  it('has a square WebP thumbnail of at most 40 KB for every photo', async () => {
+  it('has a square JPEG thumbnail of at most 40 KB for every photo, its side whole 16-pixel blocks', async () => {
     for (const p of packedPhotos) {
       const file = join(paths.publicDir, thumbnailAssetFor(p.asset));
       expect(statSync(file).size).toBeLessThanOrEqual(40 * 1024);
       const meta = await sharp(file).metadata();
-      expect([meta.format, meta.width, meta.height]).toEqual(['webp', thumbnailSize, thumbnailSize]);
+      expect([meta.format, meta.width, meta.height, meta.chromaSubsampling]).toEqual(['jpeg', thumbnailSize, thumbnailSize, '4:2:0']);
+      expect(thumbnailSize % 16).toBe(0);
     }
   });
 });

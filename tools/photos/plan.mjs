@@ -106,7 +106,7 @@ export function planPhotos() {
       index, kind: p.kind, group: p.group, variant: p.variant, seed: p.seed, width: p.width, height: p.height,
       format: p.format, featured: p.featured, title,
       asset: `downloaded_assets/${ACTIVITY}/${file}.${p.format}`,
-      thumbnail: `thumbnails/${ACTIVITY}/${file}.webp`,
+      thumbnail: `thumbnails/${ACTIVITY}/${file}.jpg`,
     };
   });
 }

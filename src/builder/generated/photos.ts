@@ -143,7 +143,12 @@ export const dashboardCardAsset: string = 'downloaded_assets/photogallery_167542
 /** Width and height of every grid thumbnail, in pixels. */
 export const thumbnailSize = 480;
 
-/** The grid thumbnail of a packed photo: 'downloaded_assets/x/file_1.jpg' -> 'thumbnails/x/file_1.webp'. */
+/**
+ * The grid thumbnail of a packed photo: 'downloaded_assets/x/file_1.png' -> 'thumbnails/x/file_1.jpg'.
+ * A JPEG, whatever the photo's format: a tile drawn at half the thumbnail's
+ * size or less has it decoded straight to that reduced size, where a WebP is
+ * decoded at full size first and both copies are kept.
+ */
 export function thumbnailAssetFor(asset: string): string {
-  return asset.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.(jpg|png)$/, '.webp');
+  return asset.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.(jpg|png)$/, '.jpg');
 }

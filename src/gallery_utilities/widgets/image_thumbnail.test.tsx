@@ -34,7 +34,7 @@ describe('ImageThumbnail', () => {
   it('draws the thumbnail, not the photo, under a hero tagged with the index; a spinner shows until the picture fades in', () => {
     const { container } = show();
     const img = picture(container)!;
-    expect(img).toHaveAttribute('src', '/thumbnails/g/file_7.webp');
+    expect(img).toHaveAttribute('src', '/thumbnails/g/file_7.jpg');
     expect(container.querySelector('[data-hero="7"]')).toContainElement(img);
     expect(img.style.opacity).toBe('0');
     expect(spinner()).toBeInTheDocument();

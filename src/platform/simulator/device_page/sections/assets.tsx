@@ -74,7 +74,7 @@ registerPanelSection({
           <TextField
             size="small"
             label="Asset path or pattern"
-            placeholder="thumbnails/*/file_1675426135012.webp"
+            placeholder="thumbnails/*/file_1675426135012.jpg"
             value={pattern}
             error={error !== null}
             helperText={error ?? '* stands for any characters.'}
