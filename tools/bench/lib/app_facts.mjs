@@ -22,5 +22,5 @@ export function packedPhotos(projectRoot) {
 
 /** The thumbnail the grid draws for a photo's asset path, as the app's `thumbnailAssetFor` names it. */
 export function thumbnailAssetFor(asset) {
-  return asset.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.(jpg|png)$/, '.webp');
+  return asset.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.(jpg|png)$/, '.jpg');
 }

@@ -306,9 +306,9 @@ async function gridMemory(ctx, storageState, fullSize) {
   }
 }
 
-/** The full-size photo of a thumbnail's address (`/thumbnails/x.webp` → `downloaded_assets/x.jpg` or `.png`). */
+/** The full-size photo of a thumbnail's address (`/thumbnails/x.jpg` → `downloaded_assets/x.jpg` or `.png`). */
 async function fullSizeFor(servedRoot, path) {
-  const stem = path.replace(/^\/thumbnails\//, 'downloaded_assets/').replace(/\.webp$/, '');
+  const stem = path.replace(/^\/thumbnails\//, 'downloaded_assets/').replace(/\.(jpg|webp)$/, '');
   for (const extension of ['.jpg', '.png']) {
     try {
       return { body: await readFile(join(servedRoot, stem + extension)), type: extension === '.png' ? 'image/png' : 'image/jpeg' };
