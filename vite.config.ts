@@ -34,6 +34,13 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // React in a chunk of its own, beside the entry: the two load and compile in parallel, and the
+        // entry's own code, on the stack while React DOM sets itself up, is a third of what it was.
+        codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+      },
+    },
   },
   worker: { format: 'es' },
   // Modules only lazily imported are bundled up front, so the first visit of the dev server needs no reload.
