@@ -1,15 +1,16 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import Swiper from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { assetBundlePort } from '../../platform/asset_bundle';
 import { clockPort, type TimerHandle } from '../../platform/clock';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { Hero, HeroFlightContext, postponeHeroFlight, TopPageContext } from '../../toolkit/navigator/hero';
 import type { PageController } from '../../toolkit/page_controller';
+import { preloadedPhoto, preloadedPhotoDecoded, photoUrl, releasePreloadedPhoto } from './photo_preload';
 import {
   photoScales,
   PhotoViewScaleState,
@@ -92,14 +93,42 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
   const swiperRef = useRef<Swiper | null>(null);
   const [near, setNear] = useState(() => pageController.pageToShow);
   const [shown, setShown] = useState(() => windowAround(pageController.pageToShow, photos.length));
+  const laidOut = useRef({ from: shown.from, to: shown.to });
+  /** The gap between two pages, in % of the view. */
+  const gap = `${Math.round((pageController.viewportFraction - 1) * 1000) / 10}%`;
   const callbacks = useRef({ onPageChanged, onTap });
   useLayoutEffect(() => {
     callbacks.current = { onPageChanged, onTap };
   });
+  // While the tile flies in, nothing but the flight moves: the pages stand where the pager will put them, and
+  // the pager itself (which measures the view and every page) is built once the flight has landed.
+  const flight = useContext(HeroFlightContext);
+  const onTop = useContext(TopPageContext);
+  const [firstPage] = useState(() => pageController.pageToShow);
+  const flyingIn = onTop && flight === String(firstPage);
+  // The neighbours' pictures load once the arriving page has been drawn, not in competition with its own.
+  const [neighbours, setNeighbours] = useState(!flyingIn);
 
   useLayoutEffect(() => {
-    const clock = clockPort();
     let page = pageController.pageToShow;
+    if (flyingIn) {
+      const wrapper = containerRef.current!.querySelector<HTMLElement>(':scope > .swiper-wrapper');
+      if (wrapper) wrapper.style.transform = `translate3d(calc(${-page * pageController.viewportFraction * 100}%), 0px, 0px)`;
+      // Frames are held until the flight has captured the arriving page; the first one drawn after that brings the neighbours.
+      const clock = clockPort();
+      let timer: TimerHandle | null = null;
+      const frame = requestAnimationFrame(() => {
+        timer = clock.setTimeout(() => setNeighbours(true), 0);
+      });
+      const detach = pageController.attach({ page: () => page });
+      return () => {
+        cancelAnimationFrame(frame);
+        if (timer) clock.clear(timer);
+        detach();
+      };
+    }
+    setNeighbours(true);
+    const clock = clockPort();
     let pendingTap: TimerHandle | null = null;
     let touching = false;
     let zoomedWhileTouching = false;
@@ -117,7 +146,7 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
         renderExternalUpdate: false,
       },
       slidesPerView: 1,
-      spaceBetween: `${Math.round((pageController.viewportFraction - 1) * 1000) / 10}%`,
+      spaceBetween: gap,
       speed: 300,
       zoom: { maxRatio: 2, minRatio: 1, toggle: false },
       on: {
@@ -166,6 +195,8 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
     });
 
     swiperRef.current = swiper;
+    // Pictures that loaded before the pager measured their pages get their zoom limit now.
+    for (const slide of swiper.slides) updateZoomLimit(slide);
     const zoomTo = (state: PhotoViewScaleState) => {
       const slide = activeSlide(swiper);
       const scales = scalesOf(slide);
@@ -190,14 +221,16 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
       swiperRef.current = null;
       swiper.destroy(true, false);
     };
-    // The pager is built once per mount; the list and controllers of a viewer page never change.
+    // The pager is built once per mount (once the flight has landed); the list and controllers of a viewer page never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [flyingIn]);
 
   // Pages that came into the document are sized and placed by the pager before they are drawn.
   useLayoutEffect(() => {
     const swiper = swiperRef.current;
     if (!swiper || swiper.destroyed || shown.offset === null) return;
+    if (laidOut.current.from === shown.from && laidOut.current.to === shown.to) return;
+    laidOut.current = { from: shown.from, to: shown.to };
     swiper.updateSlides();
     swiper.updateProgress();
     swiper.updateSlidesClasses();
@@ -206,14 +239,14 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
   const pages: number[] = [];
   for (let index = shown.from; index <= shown.to; index++) pages.push(index);
   // Until the pager has measured itself, a page and its gap take the controller's viewport fraction of the view.
-  const left = shown.offset === null ? `calc(${shown.from} * ${pageController.viewportFraction * 100}%)` : `${shown.offset}px`;
+  const left = shown.offset === null ? `calc(${shown.from * pageController.viewportFraction * 100}%)` : `${shown.offset}px`;
 
   return (
     <div ref={containerRef} className="swiper photo-gallery" style={{ backgroundColor }}>
       <div className="swiper-wrapper">
         {pages.map((index) => (
-          <div className="swiper-slide photo-gallery__page" key={index} data-page={index} data-swiper-slide-index={index} style={{ left }}>
-            {Math.abs(index - near) <= 1 && <PhotoPage photo={photos[index]!} index={index} />}
+          <div className="swiper-slide photo-gallery__page" key={index} data-page={index} data-swiper-slide-index={index} style={{ left, marginRight: gap }}>
+            {(index === near || (neighbours && Math.abs(index - near) <= 1)) && <PhotoPage photo={photos[index]!} index={index} />}
           </div>
         ))}
       </div>
@@ -223,6 +256,15 @@ export function PhotoGallery({ photos, pageController, scaleStateController, bac
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
+/** Resolves once the picture has loaded (or cannot be). */
+function loaded(image: HTMLImageElement): Promise<void> {
+  if (image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
 /** Resolves once the picture is decoded (or cannot be). */
 function decoded(image: HTMLImageElement): Promise<void> {
   return image.decode().catch(() => undefined);
@@ -231,30 +273,29 @@ function decoded(image: HTMLImageElement): Promise<void> {
 /** One page: the zoomable picture, with a small progress indicator while it loads and a broken-image icon if it cannot. */
 function PhotoPage({ photo, index }: { photo: Photo; index: number }) {
   const tag = String(index);
-  const [state, setState] = useState<LoadState>('loading');
+  const [url] = useState(() => photoUrl(photo));
+  // A picture loaded ahead (on the tile's tap) is drawn in its proportions from the first frame.
+  const [preloaded] = useState(() => (url ? preloadedPhoto(url) : null));
+  const [state, setState] = useState<LoadState>(preloaded ? 'loaded' : 'loading');
   const imageRef = useRef<HTMLImageElement>(null);
   const flight = useContext(HeroFlightContext);
   const onTop = useContext(TopPageContext);
   const flying = flight === tag && onTop;
-  const [url] = useState(() => {
-    try {
-      return assetBundlePort().imageUrl(photo.image.assetName);
-    } catch {
-      return null;
-    }
-  });
   const fitPicture = () => {
     const image = imageRef.current;
     const hero = image?.closest<HTMLElement>('.photo-hero');
     if (!image?.naturalWidth || !hero) return;
     hero.style.setProperty('--photo-ratio', String(image.naturalWidth / image.naturalHeight));
-    updateZoomLimit(hero.closest('.swiper-slide'));
+    // A pager still to be built sets the limits of all its pages when it is.
+    if (hero.closest('.swiper-initialized')) updateZoomLimit(hero.closest('.swiper-slide'));
   };
 
   useLayoutEffect(() => {
-    // Opening the viewer on this page, the flight waits until the photo can be drawn in place.
+    // Opening the viewer on this page, the flight waits until the photo can be drawn in place: the decode
+    // begun on the tile's tap, once this page's picture has loaded, or else a decode of its own.
     const image = imageRef.current;
-    if (flying && image) postponeHeroFlight(decoded(image).then(fitPicture));
+    const ahead = url ? preloadedPhotoDecoded(url) : null;
+    if (flying && image) postponeHeroFlight((ahead ? Promise.all([ahead, loaded(image)]) : decoded(image)).then(fitPicture));
     // Only the flight that brings the page in waits for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -262,21 +303,31 @@ function PhotoPage({ photo, index }: { photo: Photo; index: number }) {
   return (
     <>
       <div className="swiper-zoom-container">
-        <Hero tag={tag} className="swiper-zoom-target photo-hero">
+        <Hero
+          tag={tag}
+          className="swiper-zoom-target photo-hero"
+          style={preloaded ? ({ '--photo-ratio': String(preloaded.naturalWidth / preloaded.naturalHeight) } as CSSProperties) : undefined}
+        >
           {url && (
             <img
               ref={imageRef}
               className="photo-hero__image"
+              // Paint timing names the picture by its page (Element Timing).
+              {...{ elementtiming: `photo-${index}` }}
               src={url}
               alt={photo.title}
               decoding="async"
               draggable={false}
               data-state={state}
               onLoad={() => {
+                if (url) releasePreloadedPhoto(url);
                 fitPicture();
                 setState('loaded');
               }}
-              onError={() => setState('error')}
+              onError={() => {
+                if (url) releasePreloadedPhoto(url);
+                setState('error');
+              }}
             />
           )}
         </Hero>

@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../../toolkit/errors';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { PageController } from '../../toolkit/page_controller';
 import type { GalleryModel } from '../models/gallery_model';
+import { preloadPhoto } from './photo_preload';
 
 export interface PhotoViewerRouteOptions {
   photos: readonly Photo[];
@@ -46,6 +47,9 @@ function ViewerPage(props: PhotoViewerRouteOptions & { pageController: PageContr
  * the platform's usual page transition; the tile of that index flies into it.
  */
 export function photoViewerRoute(options: PhotoViewerRouteOptions): PageRoute {
+  // The photo's full-size picture loads and decodes while the route is pushed and its page built.
+  const photo = options.photos[options.initialIndex];
+  if (photo) preloadPhoto(photo);
   // One pager position per route: every page of a swipe, and the page kept across rebuilds.
   const pageController = new PageController({ initialPage: options.initialIndex, keepPage: true, viewportFraction: 1.1 });
   return new PageRoute({
