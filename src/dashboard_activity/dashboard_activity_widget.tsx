@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useLookup, ProvideHolder, useMaybeLookup } from '../toolkit/react/providers';
 import { useMaybeRoute } from '../toolkit/navigator/context';
 import { Theme } from '../toolkit/theme/theme_context';
@@ -15,6 +16,7 @@ import type { DashboardModel } from './dashboard_model';
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRateAppCheck();
+  usePrefetchedScreens();
   const theme = useFrameTheme(model);
   const route = useMaybeRoute();
   return (
@@ -30,6 +32,44 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
       </ProvideHolder>
     </Theme>
   );
+}
+
+/**
+ * Once the dashboard's page has loaded (its card pictures too), has drawn
+ * and the main thread is idle, every activity fetches ahead what its screen
+ * needs, so that a card's tap finds it at hand. Nothing of it competes with
+ * the dashboard's own first frame.
+ */
+function usePrefetchedScreens() {
+  const appModel = useLookup(AppModel);
+  useEffect(() => {
+    let cancelled = false;
+    let idle: number | undefined;
+    const prefetch = () => {
+      if (cancelled) return;
+      for (const activity of appModel.activities) activity.prefetchScreen();
+    };
+    const whenIdle = () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (cancelled) return;
+          if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch, { timeout: 2000 });
+          else setTimeout(prefetch, 200);
+        }),
+      );
+    const onReadyStateChange = () => {
+      if (document.readyState !== 'complete') return;
+      document.removeEventListener('readystatechange', onReadyStateChange);
+      whenIdle();
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else document.addEventListener('readystatechange', onReadyStateChange);
+    return () => {
+      cancelled = true;
+      document.removeEventListener('readystatechange', onReadyStateChange);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [appModel]);
 }
 
 function FrameDrawer() {

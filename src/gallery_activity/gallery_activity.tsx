@@ -1,11 +1,40 @@
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { GalleryModel } from './models/gallery_model';
 
-/** The gallery's screen comes in its own chunk, fetched after the first frame. */
-export const loadGalleryScreen = () => import('./widgets/gallery_activity_widget');
-const GalleryActivityWidget = lazy(() => loadGalleryScreen().then((module) => ({ default: module.GalleryActivityWidget })));
+type GalleryScreenModule = typeof import('./widgets/gallery_activity_widget');
+
+let screenModule: GalleryScreenModule | null = null;
+let screenLoading: Promise<GalleryScreenModule> | null = null;
+
+/**
+ * The gallery's screen comes in its own chunk, fetched once: ahead of the
+ * first visit when the dashboard is idle (`prefetchScreen`), else on the
+ * first visit itself.
+ */
+export function loadGalleryScreen(): Promise<GalleryScreenModule> {
+  screenLoading ??= import('./widgets/gallery_activity_widget').then(
+    (module) => (screenModule = module),
+    (error: unknown) => {
+      screenLoading = null;
+      throw error;
+    },
+  );
+  return screenLoading;
+}
+
+const LazyGalleryActivityWidget = lazy(() => loadGalleryScreen().then((module) => ({ default: module.GalleryActivityWidget })));
+
+/**
+ * The screen, drawn in the very render that pushes the route once its chunk
+ * is at hand, with no suspension and retry; the kind of element it renders
+ * is chosen once, so a screen drawn while the chunk arrived keeps its state.
+ */
+function GalleryScreenHost({ model }: { model: GalleryModel }) {
+  const [Widget] = useState(() => screenModule?.GalleryActivityWidget ?? LazyGalleryActivityWidget);
+  return <Widget model={model} />;
+}
 
 /** The photo gallery activity. */
 export class GalleryActivity extends BaseActivity<GalleryModel> {
@@ -14,6 +43,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   buildScreen(model: GalleryModel) {
-    return <GalleryActivityWidget model={model} />;
+    return <GalleryScreenHost model={model} />;
+  }
+
+  override prefetchScreen(): void {
+    loadGalleryScreen().catch(() => undefined);
   }
 }

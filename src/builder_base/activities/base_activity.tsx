@@ -32,6 +32,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Builds the activity's screen for its current settings record. */
   abstract buildScreen(model: M): ReactNode;
 
+  /**
+   * Fetches ahead what the screen needs before its first visit (its code, say);
+   * called once the dashboard has drawn and is idle. Nothing by default.
+   */
+  prefetchScreen(): void {}
+
   /** The model of the first configured activity with this activity's route; this activity's own when none matches. */
   resolveModel(appModel: AppModel): M {
     const found = appModel.activities.find((activity) => activity.model.route === this.model.route)?.model;
