@@ -20,6 +20,11 @@ const EDGE_TOLERANCE = 1;
  * Drives one vertical scroll view (the element attached to it): its offset,
  * jumps, and listeners told of every change of the position, with the
  * direction in which the user scrolls.
+ *
+ * The view is read once per scroll event (the browser sends at most one a
+ * frame, before the frame's callbacks) and never written to while scrolling:
+ * the listeners of that event are given the position read then, so none of
+ * them makes the browser lay the page out again.
  */
 export class ScrollController {
   #element: HTMLElement | null = null;
@@ -27,6 +32,8 @@ export class ScrollController {
   #lastPixels = 0;
   #direction: UserScrollDirection = 'idle';
   #idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The position read for the scroll event being dispatched. */
+  #current: ScrollPositionMetrics | null = null;
 
   constructor(readonly initialScrollOffset = 0) {}
 
@@ -36,17 +43,21 @@ export class ScrollController {
 
   /** The attached view's position; null while no view is attached. */
   get position(): ScrollPositionMetrics | null {
+    if (this.#current) return this.#current;
     const element = this.#element;
-    if (!element) return null;
-    const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-    let pixels = element.scrollTop;
-    if (Math.abs(pixels - maxScrollExtent) < EDGE_TOLERANCE) pixels = maxScrollExtent;
-    else if (Math.abs(pixels) < EDGE_TOLERANCE) pixels = 0;
-    return { pixels, minScrollExtent: 0, maxScrollExtent, userScrollDirection: this.#direction };
+    return element ? this.#read(element) : null;
   }
 
   get offset(): number {
     return this.position?.pixels ?? this.initialScrollOffset;
+  }
+
+  /**
+   * The offset as of the last scroll event or jump, without reading the view
+   * (for pointer handlers that run between frames).
+   */
+  get lastPixels(): number {
+    return this.#lastPixels;
   }
 
   /** Attaches a view, which starts at the initial offset; returns the detach function. */
@@ -95,17 +106,33 @@ export class ScrollController {
     this.#idleTimer = null;
   }
 
+  #read(element: HTMLElement, scrollTop = element.scrollTop): ScrollPositionMetrics {
+    const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+    let pixels = scrollTop;
+    if (Math.abs(pixels - maxScrollExtent) < EDGE_TOLERANCE) pixels = maxScrollExtent;
+    else if (Math.abs(pixels) < EDGE_TOLERANCE) pixels = 0;
+    return { pixels, minScrollExtent: 0, maxScrollExtent, userScrollDirection: this.#direction };
+  }
+
   #onScroll = (): void => {
     const element = this.#element;
     if (!element) return;
-    const pixels = element.scrollTop;
-    const delta = pixels - this.#lastPixels;
-    this.#lastPixels = pixels;
+    const raw = element.scrollTop;
+    const delta = raw - this.#lastPixels;
+    this.#lastPixels = raw;
     this.#direction = delta > 0 ? 'towardsEnd' : delta < 0 ? 'towardsStart' : 'idle';
     // Where the end of a scroll is not announced, a pause ends it.
-    if (this.#idleTimer) clearTimeout(this.#idleTimer);
-    this.#idleTimer = setTimeout(this.#onScrollEnd, 200);
-    for (const listener of [...this.#listeners]) listener();
+    if (!('onscrollend' in element)) {
+      if (this.#idleTimer) clearTimeout(this.#idleTimer);
+      this.#idleTimer = setTimeout(this.#onScrollEnd, 200);
+    }
+    const outer = this.#current;
+    this.#current = this.#read(element, raw);
+    try {
+      for (const listener of [...this.#listeners]) listener();
+    } finally {
+      this.#current = outer;
+    }
   };
 
   #onScrollEnd = (): void => {

@@ -124,10 +124,6 @@ export function GalleryStateContent({
     state instanceof GalleryRefreshLoading ||
     state instanceof GalleryRefreshError ||
     state instanceof GalleryConnectionRestored;
-  // The viewer's chunk is fetched once photos are on screen, so the first tap flies into a ready page.
-  useEffect(() => {
-    if (showsPhotos) loadPhotoViewerPage().catch(() => undefined);
-  }, [showsPhotos]);
 
   if (showsPhotos) {
     const photos = state.photos;
@@ -138,6 +134,7 @@ export function GalleryStateContent({
         itemCount={photos.length}
         columnCount={model.columnCount}
         isLoadingMore={false}
+        onFirstScreenDrawn={fetchViewer}
         itemBuilder={(index) => (
           <GridPhotoItem
             tileStyle={model.tileStyle}
@@ -162,6 +159,17 @@ export function GalleryStateContent({
     );
   }
   return <CriticalError />;
+}
+
+/**
+ * The viewer's chunk is fetched once the grid's first screen is drawn (so it
+ * never competes with those pictures) and the main thread is idle, so that
+ * the first tap flies into a ready page.
+ */
+function fetchViewer(): void {
+  const load = () => void loadPhotoViewerPage().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 0);
 }
 
 function CriticalError() {

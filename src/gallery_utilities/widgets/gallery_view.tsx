@@ -16,30 +16,89 @@ export interface GalleryViewProps {
   columnCount: number;
   itemBuilder: (index: number) => ReactNode;
   isLoadingMore: boolean;
+  /** Called once, after the frame that shows the pictures of the grid's first screen (loaded or failed). */
+  onFirstScreenDrawn?: () => void;
 }
 
-/** The logical size of the scroll view, measured once laid out (the screen's size until then). */
+/**
+ * The logical size of the scroll view: the screen's until the view reports
+ * its own. The view's layout size comes from a resize observer, which the
+ * browser answers after laying the page out, so knowing it never forces a
+ * layout (nor, while it equals the screen's width, a second render of the
+ * grid).
+ */
 function useViewSize(element: React.RefObject<HTMLElement | null>): { width: number; height: number } {
   const screen = useScreenMetrics();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const target = element.current;
-    if (!target) return;
+    if (!target || typeof ResizeObserver === 'undefined') return;
     // Layout sizes, not the drawn box: a page zooming in while it enters is drawn smaller than it is.
-    const measure = () => {
-      const width = target.clientWidth;
-      const height = target.clientHeight;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      const { width, height } = box;
       if (width > 0 && height > 0) {
         setSize((current) => (current && current.width === width && current.height === height ? current : { width, height }));
       }
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(target);
     return () => observer.disconnect();
   }, [element]);
   return size ?? { width: screen.width, height: screen.height };
+}
+
+/** Rows built beyond the cache extent in the direction of a scroll, so each step of a fling builds a row or two at most. */
+const ROWS_AHEAD = 1;
+
+/** Which rows of the grid are built: flags by row index. */
+type BuiltRows = readonly boolean[];
+
+function withRows(built: BuiltRows, rowCount: number, range: RowRange): BuiltRows {
+  let next: boolean[] | null = null;
+  for (let row = Math.max(0, range.first); row <= range.last && row < rowCount; row++) {
+    if (built[row]) continue;
+    next ??= built.slice(0, rowCount);
+    next[row] = true;
+  }
+  return next ?? built;
+}
+
+/**
+ * The rows built: those in and near the view, built as the view comes near
+ * them. A built row stays (until the grid's layout changes), so scrolling
+ * back shows its tiles as they were, and a fling only ever adds a row or two
+ * at a time to the page, never rebuilds or removes one.
+ */
+function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController): BuiltRows {
+  const initial = () => withRows([], layout.rowCount, rowsInView(layout, scrollController.lastPixels, viewHeight));
+  const [built, setBuilt] = useState<{ layout: GridLayout; rows: BuiltRows }>(() => ({ layout, rows: initial() }));
+  let current = built;
+  if (built.layout !== layout) {
+    // A new layout moves every row: start over from the rows around the view.
+    current = { layout, rows: initial() };
+    setBuilt(current);
+  }
+  const latest = useRef(current);
+  useLayoutEffect(() => {
+    latest.current = current;
+  });
+
+  useEffect(() => {
+    const follow = () => {
+      const position = scrollController.position;
+      if (!position || latest.current.layout !== layout) return;
+      const range = rowsInView(layout, position.pixels, viewHeight);
+      if (position.userScrollDirection === 'towardsEnd') range.last += ROWS_AHEAD;
+      else if (position.userScrollDirection === 'towardsStart') range.first -= ROWS_AHEAD;
+      const rows = withRows(latest.current.rows, layout.rowCount, range);
+      if (rows === latest.current.rows) return;
+      latest.current = { layout, rows };
+      setBuilt(latest.current);
+    };
+    scrollController.addListener(follow);
+    return () => scrollController.removeListener(follow);
+  }, [layout, viewHeight, scrollController]);
+  return current.rows;
 }
 
 /**
@@ -47,11 +106,11 @@ function useViewSize(element: React.RefObject<HTMLElement | null>): { width: num
  * built on demand for the rows in and near the view, under a
  * pull-to-refresh indicator that answers touch and mouse pulls at the top.
  */
-export function GalleryView({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore }: GalleryViewProps) {
+export function GalleryView({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore, onFirstScreenDrawn }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  useFirstScreenDrawn(scroller, onFirstScreenDrawn);
   const size = useViewSize(scroller);
   const layout = useMemo(() => gridLayout(size.width, columnCount, itemCount), [size.width, columnCount, itemCount]);
-  const [range, setRange] = useState<RowRange>(() => rowsInView(layout, 0, size.height));
   const [pull] = useState(() => new PullToRefreshController(onRefresh));
 
   useLayoutEffect(() => {
@@ -63,25 +122,14 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
     return element ? scrollController.attach(element) : undefined;
   }, [scrollController]);
 
-  // The rows in and near the view follow the scroll offset and the view's size.
   const viewHeight = size.height;
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const update = () => {
-      const next = rowsInView(layout, element.scrollTop, viewHeight);
-      setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
-    };
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, [layout, viewHeight]);
+  const built = useBuiltRows(layout, viewHeight, scrollController);
 
-  usePullGestures(scroller, pull, viewHeight);
+  usePullGestures(scroller, pull, viewHeight, scrollController);
 
   const rows: ReactNode[] = [];
-  for (let row = range.first; row <= range.last && row < layout.rowCount; row++) {
-    rows.push(<GridRow key={row} row={row} layout={layout} itemBuilder={itemBuilder} />);
+  for (let row = 0; row < layout.rowCount; row++) {
+    if (built[row]) rows.push(<GridRow key={row} row={row} layout={layout} itemBuilder={itemBuilder} />);
   }
   return (
     <div className="gallery-view">
@@ -132,12 +180,66 @@ const GridRow = memo(function GridRow({ row, layout, itemBuilder }: { row: numbe
   );
 });
 
+/** The longest the first screen's pictures are waited for. */
+const FIRST_SCREEN_LIMIT_MS = 3000;
+
+/**
+ * Calls `callback` once the pictures in the grid when it was first drawn
+ * have all loaded or failed (their load and error events, caught on their
+ * way down to them), after the frame that shows them; or after
+ * `FIRST_SCREEN_LIMIT_MS` at the latest.
+ */
+function useFirstScreenDrawn(scroller: React.RefObject<HTMLElement | null>, callback: (() => void) | undefined) {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const pending = new Set(Array.from(element.getElementsByTagName('img')).filter((img) => !img.complete));
+    let done = false;
+    let frame: number | undefined;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      stop();
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        setTimeout(() => latest.current?.(), 0);
+      });
+    };
+    const settled = (event: Event) => {
+      if (pending.delete(event.target as HTMLImageElement) && pending.size === 0) finish();
+    };
+    const timer = setTimeout(finish, FIRST_SCREEN_LIMIT_MS);
+    const stop = () => {
+      clearTimeout(timer);
+      element.removeEventListener('load', settled, true);
+      element.removeEventListener('error', settled, true);
+    };
+    element.addEventListener('load', settled, true);
+    element.addEventListener('error', settled, true);
+    if (pending.size === 0) finish();
+    return () => {
+      done = true;
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+}
+
 /**
  * Feeds touch and mouse pulls on the scroll view to the pull-to-refresh
  * controller. Listeners stay passive, so scrolling never waits for them;
  * a mouse pull keeps its closing click from reaching a tile.
  */
-function usePullGestures(scroller: React.RefObject<HTMLDivElement | null>, pull: PullToRefreshController, viewHeight: number) {
+function usePullGestures(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  pull: PullToRefreshController,
+  viewHeight: number,
+  scrollController: ScrollController,
+) {
   const height = useRef(viewHeight);
   useEffect(() => {
     height.current = viewHeight;
@@ -146,7 +248,8 @@ function usePullGestures(scroller: React.RefObject<HTMLDivElement | null>, pull:
     const element = scroller.current;
     if (!element) return;
     const doc = element.ownerDocument;
-    const atTop = () => element.scrollTop <= 0;
+    // As of the last scroll event: a pointer handler reading the view would lay the page out.
+    const atTop = () => scrollController.lastPixels <= 0;
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length === 1) pull.start(event.touches[0].clientY, height.current);
       else pull.end();
@@ -192,5 +295,5 @@ function usePullGestures(scroller: React.RefObject<HTMLDivElement | null>, pull:
       doc.removeEventListener('mousemove', onMouseMove);
       doc.removeEventListener('mouseup', onMouseUp);
     };
-  }, [scroller, pull]);
+  }, [scroller, pull, scrollController]);
 }

@@ -1,5 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { SyntheticEvent } from 'react';
 import { thumbnailAssetFor } from '../../builder/generated/photos';
 import { assetBundlePort } from '../../platform/asset_bundle';
 import { Hero } from '../../toolkit/navigator/hero';
@@ -7,9 +8,6 @@ import { cssColor } from '../../toolkit/theme/color';
 import { useTheme } from '../../toolkit/theme/theme_context';
 import type { Photo } from '../models/photo';
 import './image_thumbnail.css';
-
-/** What became of the picture: still loading, drawn (at once when it was at hand), or not drawable. */
-type Drawing = 'loading' | 'faded' | 'instant' | 'failed';
 
 /** The address the thumbnail is drawn from; none when the asset bundle cannot say. */
 function thumbnailUrl(photo: Photo): string | null {
@@ -28,64 +26,108 @@ function thumbnailUrl(photo: Photo): string | null {
  * into the viewer's page of that index.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const theme = useTheme();
-  const url = thumbnailUrl(photo);
-  const picture = useRef<HTMLImageElement>(null);
-  const [drawing, setDrawing] = useState<{ url: string | null; state: Drawing }>({ url, state: 'loading' });
-  const [spinnerGone, setSpinnerGone] = useState(false);
-  const state: Drawing = url === null ? 'failed' : drawing.url === url ? drawing.state : 'loading';
-
-  // Before the first paint: a picture already decoded needs neither spinner nor fade.
-  useLayoutEffect(() => {
-    const img = picture.current;
-    if (img && img.complete && img.naturalWidth > 0) setDrawing({ url, state: 'instant' });
-  }, [url]);
-
-  const shown = state === 'faded' || state === 'instant';
+  const url = useMemo(() => thumbnailUrl(photo), [photo]);
   return (
     <Hero tag={String(index)} className="image-thumbnail">
-      {url && state !== 'failed' && (
-        <img
-          ref={picture}
-          src={url}
-          alt=""
-          draggable={false}
-          decoding="async"
-          className={`image-thumbnail-picture${state === 'instant' ? '' : ' image-thumbnail-fading'}`}
-          style={{ opacity: shown ? 1 : 0 }}
-          data-loaded={shown ? '' : undefined}
-          onLoad={() => setDrawing((current) => (current.url === url && current.state === 'instant' ? current : { url, state: 'faded' }))}
-          onError={() => setDrawing({ url, state: 'failed' })}
-        />
-      )}
-      {state === 'failed' ? (
-        <ErrorIcon className="image-thumbnail-error" style={{ color: cssColor(theme.colorScheme.error) }} titleAccess="Picture not available" />
-      ) : (
-        state !== 'instant' &&
-        !spinnerGone && (
-          <div
-            className="image-thumbnail-progress"
-            style={{ opacity: shown ? 0 : 1 }}
-            onTransitionEnd={() => shown && setSpinnerGone(true)}
-          >
-            <TileSpinner color={cssColor(theme.colorScheme.primary)} />
-          </div>
-        )
-      )}
+      <ThumbnailPicture key={url ?? ''} url={url} />
     </Hero>
   );
 }
 
 /**
- * The Material spinner of a loading tile, drawn light: an arc that only
- * turns, which the compositor animates without work on the page per frame
- * (a grid being flung mounts and drops many of them). The image element
- * tells no loaded share, so the spinner spins rather than fills.
+ * One picture of a tile, for one address. Loading, fading in and hiding the
+ * spinner are written to the elements directly, so a picture that arrives
+ * costs no render; only a picture that cannot be drawn renders again, to
+ * show the error icon.
+ *
+ * The spinner's turn and both fades are animations of the elements
+ * themselves (not CSS animations or transitions), which the compositor runs
+ * on its own: they send the page no animation or transition events, which
+ * the whole page would otherwise handle, tile by tile, while a grid is flung.
  */
-function TileSpinner({ color }: { color: string }) {
+function ThumbnailPicture({ url }: { url: string | null }) {
+  const theme = useTheme();
+  const picture = useRef<HTMLImageElement>(null);
+  const progress = useRef<HTMLDivElement>(null);
+  const spinner = useRef<HTMLSpanElement>(null);
+  const turning = useRef<Animation | null>(null);
+  const [failed, setFailed] = useState(url === null);
+
+  // Before the first paint: a picture already decoded needs neither spinner nor fade.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img && img.complete && img.naturalWidth > 0) {
+      img.classList.remove('image-thumbnail-fading');
+      show(img);
+      if (progress.current) progress.current.hidden = true;
+    } else if (spinner.current && typeof spinner.current.animate === 'function') {
+      turning.current = spinner.current.animate(TURN, TURN_TIMING);
+    }
+    return () => turning.current?.cancel();
+  }, []);
+
+  if (failed) {
+    return <ErrorIcon className="image-thumbnail-error" style={{ color: cssColor(theme.colorScheme.error) }} titleAccess="Picture not available" />;
+  }
   return (
-    <svg className="image-thumbnail-spinner" role="progressbar" aria-label="Loading picture" width={36} height={36} viewBox="0 0 36 36">
-      <circle cx={18} cy={18} r={16} fill="none" stroke={color} strokeWidth={4} strokeDasharray="75 101" strokeLinecap="butt" />
-    </svg>
+    <>
+      <img
+        ref={picture}
+        src={url ?? undefined}
+        alt=""
+        draggable={false}
+        decoding="async"
+        className="image-thumbnail-picture image-thumbnail-fading"
+        style={{ opacity: 0 }}
+        onLoad={(event: SyntheticEvent<HTMLImageElement>) => {
+          const img = event.currentTarget;
+          if (img.hasAttribute('data-loaded')) return;
+          show(img);
+          fade(img, FADE_IN, PICTURE_FADE);
+          const indicator = progress.current;
+          if (!indicator) return;
+          indicator.style.opacity = '0';
+          const fading = fade(indicator, FADE_OUT, SPINNER_FADE);
+          // Faded out: the spinner stops and leaves the page's drawing.
+          if (fading)
+            fading.onfinish = () => {
+              indicator.hidden = true;
+              turning.current?.cancel();
+            };
+        }}
+        onError={() => setFailed(true)}
+      />
+      <div ref={progress} className="image-thumbnail-progress" style={{ opacity: 1 }}>
+        <span
+          ref={spinner}
+          className="image-thumbnail-spinner"
+          role="progressbar"
+          aria-label="Loading picture"
+          style={{ color: cssColor(theme.colorScheme.primary) }}
+        >
+          <svg width={36} height={36} viewBox="0 0 36 36" aria-hidden="true">
+            <circle cx={18} cy={18} r={16} fill="none" stroke="currentColor" strokeWidth={4} strokeDasharray="75 101" strokeLinecap="butt" />
+          </svg>
+        </span>
+      </div>
+    </>
   );
+}
+
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+const TURN_TIMING: KeyframeAnimationOptions = { duration: 1400, iterations: Infinity };
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+/** The picture fades in over 500 ms (ease-in), the spinner out over 1 s (ease-out). */
+const PICTURE_FADE: KeyframeAnimationOptions = { duration: 500, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
+const SPINNER_FADE: KeyframeAnimationOptions = { duration: 1000, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+
+function fade(element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions): Animation | null {
+  return typeof element.animate === 'function' ? element.animate(keyframes, timing) : null;
+}
+
+/** The picture is there: drawn at full opacity, marked loaded. */
+function show(img: HTMLImageElement): void {
+  img.style.opacity = '1';
+  img.setAttribute('data-loaded', '');
 }
