@@ -5,6 +5,7 @@ import type { AssetImage } from '../../toolkit/asset_image';
 import { errorText } from '../../toolkit/errors';
 import { debugPrint } from '../../toolkit/logs';
 import { Cubit } from '../../toolkit/state_holder';
+import { markCropStep } from './crop_steps';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
 import { LocalFile } from './local_file';
 
@@ -70,6 +71,7 @@ export class CropCubit extends Cubit<CropState> {
       const directory = await tempFilesPort().directory();
       file = new LocalFile(cropFilePath(directory, image));
       await tempFilesPort().write(file.path, bytes);
+      markCropStep('saved');
     } catch (error) {
       debugPrint(errorText(error));
       if (this.#current(step)) this.emit(CroppingError.saveFailed);

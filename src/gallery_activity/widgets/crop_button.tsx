@@ -1,13 +1,15 @@
 import CropIcon from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Hero } from '../../toolkit/navigator/hero';
 import { CroppingError } from '../models/crop_state';
 import type { CropController } from './crop_controller';
 import type { PhotoPageContext } from './photo_page_context';
 
 /** "Crop and set as wallpaper": leaves the crop mode for the spinner and asks the editor for the crop. */
-export function CropButton({ controller, pageContext }: { controller: CropController; pageContext: PhotoPageContext }) {
+export const CropButton = memo(CropButtonView);
+
+function CropButtonView({ controller, pageContext }: { controller: CropController; pageContext: PhotoPageContext }) {
   // Until the editor has placed its selection there is nothing to crop.
   const ready = useSyncExternalStore(controller.subscribe, () => controller.ready);
   return (

@@ -1,5 +1,5 @@
 import { CropperCanvas, CropperHandle, CropperImage, CropperSelection, CropperShade } from 'cropperjs';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import type { AssetImage } from '../../toolkit/asset_image';
@@ -8,7 +8,7 @@ import { cssColor } from '../../toolkit/theme/color';
 import { useTheme } from '../../toolkit/theme/theme_context';
 import { CroppingError } from '../models/crop_state';
 import { keepSelectionInside, selectionInImagePixels, type CropController, type CropEditor, type Rect } from './crop_controller';
-import { cropInWorker } from './crop_in_worker';
+import { cropperInWorker, type PhotoCropper } from './crop_in_worker';
 import type { PhotoPageContext } from './photo_page_context';
 import './crop_view.css';
 
@@ -43,19 +43,21 @@ function element<T extends HTMLElement>(tag: string, attributes: Record<string, 
  * area at the photo's own resolution in a worker and hands the PNG bytes to
  * the page's `CropCubit`, whether or not the crop mode is still shown.
  */
-export function CropView({
+export const CropView = memo(CropEditorView);
+
+function CropEditorView({
   controller,
   pageContext,
   image,
   bytes,
-  cropImage = cropInWorker,
+  openCropper = cropperInWorker,
 }: {
   controller: CropController;
   pageContext: PhotoPageContext;
   image: AssetImage;
   bytes: Uint8Array;
-  /** Cuts and encodes the area; the worker by default. */
-  cropImage?: (bytes: Uint8Array, area: Rect) => Promise<Uint8Array>;
+  /** Cuts and encodes areas of the photo; a worker by default, started with the editor. */
+  openCropper?: (bytes: Uint8Array) => PhotoCropper;
 }) {
   const { width, height } = useScreenMetrics();
   const aspectRatio = width / height;
@@ -65,6 +67,8 @@ export function CropView({
   useLayoutEffect(() => {
     const host = editorRef.current!;
     const cubit = pageContext.cropCubit;
+    // The worker reads the photo while the editor opens and the user chooses the area.
+    const cropper = openCropper(bytes);
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     const canvas = element<CropperCanvas>('cropper-canvas', { class: 'crop-editor__canvas' });
     const picture = element<CropperImage>('cropper-image', { src: url, alt: 'The photo to crop', 'initial-fit': 'contain' });
@@ -124,7 +128,7 @@ export function CropView({
           { width: natural.naturalWidth, height: natural.naturalHeight },
         );
         // The crop goes on after the crop mode has been left; its result goes to the page's holder.
-        cropImage(bytes, area).then(
+        cropper.crop(area).then(
           (png) => cubit.saveCroppedImage(png, image),
           (error: unknown) => cubit.cropFailed(CroppingError.cropFailed, error),
         );
@@ -151,8 +155,10 @@ export function CropView({
       canvas.remove();
       setCorner(null);
       URL.revokeObjectURL(url);
+      // A crop asked for is still delivered.
+      cropper.close();
     };
-  }, [bytes, aspectRatio, controller, pageContext, image, cropImage]);
+  }, [bytes, aspectRatio, controller, pageContext, image, openCropper]);
 
   return (
     <div className="crop-view">

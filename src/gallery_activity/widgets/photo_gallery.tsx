@@ -1,6 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import Swiper from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -88,7 +88,9 @@ export interface PhotoGalleryProps {
  * and double tap zoom the photo between its initial fit and twice the
  * covering scale; the zoom state is shared through `scaleStateController`.
  */
-export function PhotoGallery({ photos, pageController, scaleStateController, backgroundColor, onPageChanged, onTap }: PhotoGalleryProps) {
+export const PhotoGallery = memo(PhotoGalleryView);
+
+function PhotoGalleryView({ photos, pageController, scaleStateController, backgroundColor, onPageChanged, onTap }: PhotoGalleryProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [near, setNear] = useState(() => pageController.pageToShow);

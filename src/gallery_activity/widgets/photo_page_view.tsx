@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useFrameTheme } from '../../builder_base/activities/frame_parts';
 import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
@@ -139,71 +139,87 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
     else if (state instanceof WallpaperSettingError) messenger.show(viewerBar(theme, state.message, 'error'));
   });
 
+  // What the views get stays the same object from one drawing to the next, so that a change of the crop
+  // state draws only what it changes.
+  const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const fillScreen = useCallback(() => {
+    _scaleStateController.scaleState = PhotoViewScaleState.covering;
+    setShowControls(false);
+  }, [_scaleStateController]);
+  const [backButton] = useState(() => <BackButton />);
+  const [closeButton] = useState(() => <CropBackButton />);
+
   const photo = photos[_currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   const banner = <div className="photo-page__banner">{model.bannerEnabled ? <BannerArea /> : null}</div>;
 
-  if (cropping && photo) {
-    return (
-      <ProvideValue type={PhotoPageContext} value={context}>
-        <div className="photo-page photo-page--crop" role="region" aria-label="Photo page" style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
-          <ViewerAppBar title={photo.title} leading={<CropBackButton />} overlay={false} />
-          <div className="photo-page__body">
-            <Suspense fallback={<Spinner />}>
-              <LazyCropView controller={_controller} pageContext={context} image={photo.image} bytes={cropping.bytes} />
-              <div className="crop-button-slot">
-                <CropButton controller={_controller} pageContext={context} />
-              </div>
-            </Suspense>
-            <BottomBarOutlet />
-          </div>
-          {banner}
-        </div>
-      </ProvideValue>
-    );
-  }
-
-  const background = _showControls ? cssColor(theme.colorScheme.background) : cssColor(Colors.black);
+  const cropMode = useMemo(() => (cropping && photo ? { state: cropping, photo } : null), [cropping, photo]);
+  // Leaving the crop mode hides the editor at once; it is taken down in a task of its own, after the
+  // viewing mode has been drawn (its crop goes on meanwhile).
+  const editor = useLingering(cropMode);
+  const background = _showControls || cropMode ? cssColor(theme.colorScheme.background) : cssColor(Colors.black);
+  // One tree for both modes: the pager and the viewing mode's buttons stay mounted (hidden) through the crop
+  // mode, so that leaving it for the spinner builds nothing again and reloads no picture.
   return (
     <ProvideValue type={PhotoPageContext} value={context}>
-      <div className="photo-page" role="region" aria-label="Photo page" data-controls={_showControls ? 'shown' : 'hidden'} style={{ backgroundColor: background }}>
+      <div
+        className={cropMode ? 'photo-page photo-page--crop' : 'photo-page'}
+        role="region"
+        aria-label="Photo page"
+        data-controls={cropMode ? undefined : _showControls ? 'shown' : 'hidden'}
+        style={{ backgroundColor: background }}
+      >
+        {cropMode && <ViewerAppBar title={cropMode.photo.title} leading={closeButton} overlay={false} />}
         <div className="photo-page__body" ref={setBody}>
-          <PhotoGallery
-            photos={photos}
-            pageController={pageController}
-            scaleStateController={_scaleStateController}
-            backgroundColor={background}
-            onPageChanged={setCurrentPage}
-            onTap={() => setShowControls((shown) => !shown)}
-          />
-          {_showControls && photo && (
-            <>
-              <ViewerAppBar title={photo.title} leading={<BackButton />} overlay />
-              <div className="photo-page__controls" style={{ bottom: 16 + barHeight }}>
-                <Hero tag="zoom">
-                  <Fab
-                    color="secondary"
-                    aria-label="Fill the screen"
-                    onClick={() => {
-                      _scaleStateController.scaleState = PhotoViewScaleState.covering;
-                      setShowControls(false);
-                    }}
-                  >
-                    <ZoomOutMapIcon />
-                  </Fab>
-                </Hero>
-                <ShareButton photos={photos} pageController={pageController} />
-                <SetWallpaperButton image={photo.image} />
-              </div>
-            </>
+          <div className="photo-page__viewing" style={cropMode ? { display: 'none' } : undefined}>
+            <PhotoGallery
+              photos={photos}
+              pageController={pageController}
+              scaleStateController={_scaleStateController}
+              backgroundColor={background}
+              onPageChanged={setCurrentPage}
+              onTap={toggleControls}
+            />
+            {_showControls && photo && (
+              <>
+                <ViewerAppBar title={photo.title} leading={backButton} overlay />
+                <ViewerControls photo={photo} photos={photos} pageController={pageController} bottom={16 + barHeight} onZoom={fillScreen} />
+              </>
+            )}
+            {cropState instanceof CropLoading && <Spinner />}
+          </div>
+          {editor && (
+            <div className="photo-page__crop" style={cropMode ? undefined : { display: 'none' }}>
+              <Suspense fallback={<Spinner />}>
+                <LazyCropView controller={_controller} pageContext={context} image={editor.photo.image} bytes={editor.state.bytes} />
+                <div className="crop-button-slot">
+                  <CropButton controller={_controller} pageContext={context} />
+                </div>
+              </Suspense>
+            </div>
           )}
-          {cropState instanceof CropLoading && <Spinner />}
           <BottomBarOutlet />
         </div>
         {banner}
       </div>
     </ProvideValue>
   );
+}
+
+/** `value`, and once it is null again the last value that was not, until the next task. */
+function useLingering<T>(value: T | null): T | null {
+  const [kept, setKept] = useState<T | null>(value);
+  const latest = value ?? kept;
+  useLayoutEffect(() => {
+    if (value !== null) {
+      setKept(value);
+      return;
+    }
+    const clock = clockPort();
+    const timer = clock.setTimeout(() => setKept(null), 0);
+    return () => clock.clear(timer);
+  }, [value]);
+  return latest;
 }
 
 /**
@@ -253,8 +269,37 @@ function BackButton() {
   );
 }
 
+/** The buttons at the bottom right: fill the screen, share, "SET AS WALLPAPER". */
+const ViewerControls = memo(function ViewerControls({
+  photo,
+  photos,
+  pageController,
+  bottom,
+  onZoom,
+}: {
+  photo: Photo;
+  photos: readonly Photo[];
+  pageController: PageController;
+  bottom: number;
+  onZoom: () => void;
+}) {
+  return (
+    <div className="photo-page__controls" style={{ bottom }}>
+      <Hero tag="zoom">
+        <Fab color="secondary" aria-label="Fill the screen" onClick={onZoom}>
+          <ZoomOutMapIcon />
+        </Fab>
+      </Hero>
+      <ShareButton photos={photos} pageController={pageController} />
+      <SetWallpaperButton image={photo.image} />
+    </div>
+  );
+});
+
 /** The viewer's app bar: over the photo in viewing mode, above the editor in crop mode. */
-function ViewerAppBar({ title, leading, overlay }: { title: string; leading: ReactNode; overlay: boolean }) {
+const ViewerAppBar = memo(ViewerAppBarView);
+
+function ViewerAppBarView({ title, leading, overlay }: { title: string; leading: ReactNode; overlay: boolean }) {
   const theme = useTheme();
   const { topInset } = useScreenMetrics();
   return (

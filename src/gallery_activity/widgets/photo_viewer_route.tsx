@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -34,13 +34,14 @@ export function loadPhotoViewerPage(): Promise<ViewerModule> {
   return viewerLoading;
 }
 
-function ViewerPage(props: PhotoViewerRouteOptions & { pageController: PageController }) {
+/** The page of the route; the navigator draws its routes again as others come and go, this one only when its options change. */
+const ViewerPage = memo(function ViewerPage(props: PhotoViewerRouteOptions & { pageController: PageController }) {
   const [module, setModule] = useState(viewerModule);
   useEffect(() => {
     if (!module) loadPhotoViewerPage().then(setModule, reportUncaughtError);
   }, [module]);
   return module ? <module.PhotoPageView {...props} /> : null;
-}
+});
 
 /**
  * The page route of the viewer opened on the photo at `initialIndex`, with

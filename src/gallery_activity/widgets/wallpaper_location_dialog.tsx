@@ -4,12 +4,13 @@ import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../toolkit/navigator/context';
 import { cssColor } from '../../toolkit/theme/color';
 import { cssTextStyle } from '../../toolkit/theme/text_css';
 import { useTheme } from '../../toolkit/theme/theme_context';
+import { markCropStep } from '../models/crop_steps';
 import { WallpaperLocation } from '../models/wallpaper_location';
 
 const OPTIONS: { location: WallpaperLocation; label: string; icon: (color: string) => ReactNode }[] = [
@@ -26,6 +27,7 @@ export function WallpaperLocationDialog() {
   const titleId = useId();
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
+  useLayoutEffect(() => markCropStep('dialog-shown'), []);
   return (
     <Paper role="dialog" aria-modal="true" aria-labelledby={titleId} elevation={24} style={{ minWidth: 280, maxWidth: 'calc(100% - 80px)', borderRadius: 4 }}>
       <Typography id={titleId} component="h2" style={{ ...cssTextStyle(theme.textTheme.style('titleLarge')), padding: '24px 24px 20px' }}>
