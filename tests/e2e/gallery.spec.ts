@@ -63,7 +63,7 @@ test.describe('the grid', () => {
     expect(firstRows[0][1].x - firstRows[0][0].x - size).toBeCloseTo(4, 1);
     expect(firstRows[1][0].y - firstRows[0][0].y - size).toBeCloseTo(4, 1);
 
-    // Rows are built as they approach: walk the grid down and note every row met.
+    // Walk the grid down and note every row met.
     const rows = await scroller(page).evaluate(async (element) => {
       const seen = new Map<number, number[]>();
       for (let top = 0; ; top += element.clientHeight / 2) {
@@ -84,7 +84,7 @@ test.describe('the grid', () => {
     await expect(tile(grid, 124).getByRole('button')).toHaveAccessibleName(packedPhotos[124].title);
   });
 
-  test('draws thumbnails, never the full-size photos, and builds only the tiles near the view', async ({ page }) => {
+  test('draws thumbnails, never the full-size photos: the first screen first, the rest of the grid once it is drawn', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     const grid = await openGallery(page, async () => {
@@ -95,18 +95,19 @@ test.describe('the grid', () => {
     // Seven rows show under the app bar, the last one in part.
     expect(onScreen.map((cell) => cell.index)).toEqual(Array.from({ length: 21 }, (_, i) => i));
 
+    // Once that screen is drawn the other rows are built while the page is idle, and their pictures follow.
+    await expect(tile(grid, 124)).toHaveCount(1);
+    const thumbnailOf = new Map(packedPhotos.map((photo, index) => [`/${thumbnailAssetFor(photo.asset)}`, index]));
+    await expect.poll(() => requested.filter((path) => thumbnailOf.has(path)).length).toBe(125);
     const pictures = requested.filter((path) => path.startsWith('/thumbnails/') || path.startsWith('/downloaded_assets/'));
-    expect(pictures.length).toBeGreaterThanOrEqual(21);
-    expect(pictures.length).toBeLessThan(40);
-    expect(pictures).toEqual(expect.arrayContaining(packedPhotos.slice(0, 21).map((photo) => `/${thumbnailAssetFor(photo.asset)}`)));
     expect(pictures.every((path) => path.startsWith('/thumbnails/') && path.endsWith('.jpg'))).toBe(true);
+    const order = pictures.map((path) => thumbnailOf.get(path)!);
+    expect(new Set(order.slice(0, 21))).toEqual(new Set(Array.from({ length: 21 }, (_, i) => i)));
 
     const picture = await tile(grid, 0)
       .locator('img')
       .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight, fit: getComputedStyle(img).objectFit }));
     expect(picture).toEqual({ width: 480, height: 480, fit: 'cover' });
-    // Far rows are not built at all.
-    await expect(tile(grid, 124)).toHaveCount(0);
   });
 
   test('a thumbnail that cannot be read or decoded shows the error icon on its tile only', async ({ page }) => {

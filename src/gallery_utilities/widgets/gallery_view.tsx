@@ -63,13 +63,33 @@ function withRows(built: BuiltRows, rowCount: number, range: RowRange): BuiltRow
   return next ?? built;
 }
 
+/** Rows added to the grid per idle callback once its first screen is drawn. */
+const ROWS_PER_IDLE_STEP = 4;
+
+function firstMissing(built: BuiltRows, rowCount: number): number {
+  for (let row = 0; row < rowCount; row++) if (!built[row]) return row;
+  return -1;
+}
+
+function whenIdle(callback: () => void): number {
+  return typeof requestIdleCallback === 'function' ? requestIdleCallback(callback, { timeout: 500 }) : window.setTimeout(callback, 16);
+}
+
+function cancelIdle(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else clearTimeout(handle);
+}
+
 /**
- * The rows built: those in and near the view, built as the view comes near
- * them. A built row stays (until the grid's layout changes), so scrolling
- * back shows its tiles as they were, and a fling only ever adds a row or two
- * at a time to the page, never rebuilds or removes one.
+ * The rows built: first those in and near the view, built as the view comes
+ * near them; once `fillRest` is set, all the others too, a few at a time
+ * while the main thread is idle. A built row stays (until the grid's layout
+ * changes), so scrolling back shows its tiles as they were, and a fling only
+ * moves rows the page already has. Off screen a row costs little: its
+ * pictures load only as it approaches the view, and the browser skips
+ * drawing it.
  */
-function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController): BuiltRows {
+function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController, fillRest: boolean): BuiltRows {
   const initial = () => withRows([], layout.rowCount, rowsInView(layout, scrollController.lastPixels, viewHeight));
   const [built, setBuilt] = useState<{ layout: GridLayout; rows: BuiltRows }>(() => ({ layout, rows: initial() }));
   let current = built;
@@ -82,6 +102,27 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
   useLayoutEffect(() => {
     latest.current = current;
   });
+
+  // Once the first screen is drawn, the rest of the grid is built while the main thread is idle, a few rows
+  // at a time: a fling then moves rows that are already there, with no work of the page's own.
+  useEffect(() => {
+    if (!fillRest) return;
+    let pending: number | undefined;
+    const step = () => {
+      pending = undefined;
+      const from = latest.current.rows;
+      const first = firstMissing(from, layout.rowCount);
+      if (latest.current.layout !== layout || first < 0) return;
+      const rows = withRows(from, layout.rowCount, { first, last: first + ROWS_PER_IDLE_STEP - 1 });
+      latest.current = { layout, rows };
+      setBuilt(latest.current);
+      pending = whenIdle(step);
+    };
+    pending = whenIdle(step);
+    return () => {
+      if (pending !== undefined) cancelIdle(pending);
+    };
+  }, [fillRest, layout]);
 
   useEffect(() => {
     const follow = () => {
@@ -108,7 +149,11 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
  */
 export function GalleryView({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore, onFirstScreenDrawn }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  useFirstScreenDrawn(scroller, onFirstScreenDrawn);
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  useFirstScreenDrawn(scroller, () => {
+    setFirstScreenDrawn(true);
+    onFirstScreenDrawn?.();
+  });
   const size = useViewSize(scroller);
   const layout = useMemo(() => gridLayout(size.width, columnCount, itemCount), [size.width, columnCount, itemCount]);
   const [pull] = useState(() => new PullToRefreshController(onRefresh));
@@ -123,7 +168,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
   }, [scrollController]);
 
   const viewHeight = size.height;
-  const built = useBuiltRows(layout, viewHeight, scrollController);
+  const built = useBuiltRows(layout, viewHeight, scrollController, firstScreenDrawn);
 
   usePullGestures(scroller, pull, viewHeight, scrollController);
 
