@@ -71,13 +71,14 @@ function firstMissing(built: BuiltRows, rowCount: number): number {
   return -1;
 }
 
-function whenIdle(callback: () => void): number {
-  return typeof requestIdleCallback === 'function' ? requestIdleCallback(callback, { timeout: 500 }) : window.setTimeout(callback, 16);
-}
-
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else clearTimeout(handle);
+/** Runs `callback` once the main thread is idle; returns the cancel function. */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 16);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -107,21 +108,19 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
   // at a time: a fling then moves rows that are already there, with no work of the page's own.
   useEffect(() => {
     if (!fillRest) return;
-    let pending: number | undefined;
+    let cancel: (() => void) | undefined;
     const step = () => {
-      pending = undefined;
+      cancel = undefined;
       const from = latest.current.rows;
       const first = firstMissing(from, layout.rowCount);
       if (latest.current.layout !== layout || first < 0) return;
       const rows = withRows(from, layout.rowCount, { first, last: first + ROWS_PER_IDLE_STEP - 1 });
       latest.current = { layout, rows };
       setBuilt(latest.current);
-      pending = whenIdle(step);
+      cancel = whenIdle(step);
     };
-    pending = whenIdle(step);
-    return () => {
-      if (pending !== undefined) cancelIdle(pending);
-    };
+    cancel = whenIdle(step);
+    return () => cancel?.();
   }, [fillRest, layout]);
 
   useEffect(() => {
