@@ -28,14 +28,14 @@ export function presenceProbe(watch) {
         : [...document.querySelectorAll(selector)].some((element) => (element.textContent ?? '').includes(text));
     const check = () => {
       const now = performance.now();
-      for (const [name, spec] of Object.entries(watch)) {
+      for (const [name, rule] of Object.entries(watch)) {
         if (name in marks) continue;
-        const there = matches(spec);
-        if (spec.gone ? present[name] && !there : there) {
+        const there = matches(rule);
+        if (rule.gone ? present[name] && !there : there) {
           marks[name] = now;
           requestAnimationFrame(() => {
             marks[`${name}:frame`] = performance.now();
-            if (!spec.signal) return;
+            if (!rule.signal) return;
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
               marks[`${name}:painted`] = performance.now();

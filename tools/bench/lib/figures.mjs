@@ -58,6 +58,17 @@ export function formatValue(value, unit) {
 }
 
 /** Bytes in kB (1000 bytes) or MB, as Vite's build report prints them. */
+/** A share (0 to 1) as a percentage with one decimal. */
+export function pct(share) {
+  return `${(share * 100).toFixed(1)} %`;
+}
+
+/** A summary's median and range, e.g. "120 ms (98 ms–160 ms)"; "not seen" when it has no values. */
+export function describe(summary, format = (ms) => `${ms.toFixed(0)} ms`) {
+  if (!summary.n) return 'not seen';
+  return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})`;
+}
+
 export function formatBytes(bytes) {
   if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(2)} MB`;
   return `${(bytes / 1e3).toFixed(1)} kB`;

@@ -7,7 +7,7 @@ import { APP_URL, returningUserState } from '../lib/app.mjs';
 import { dashboardCardAsset } from '../lib/app_facts.mjs';
 import { accountBytes, loadedResources, totalsByKind } from '../lib/bytes.mjs';
 import { presenceProbe, readMarks } from '../lib/dom_probe.mjs';
-import { figure, formatBytes } from '../lib/figures.mjs';
+import { describe, figure, formatBytes } from '../lib/figures.mjs';
 import { lcpProbe, waitForLcpOf } from '../lib/lcp.mjs';
 import { summarize } from '../lib/stats.mjs';
 
@@ -270,11 +270,6 @@ function sizeText(item) {
 function duplicateFetches(results, picturePath) {
   const counts = results.map((r) => r.requests.filter((request) => request.path === picturePath).length);
   return counts.some((count) => count !== 1) ? [`the card picture was fetched ${counts.join(', ')} times in the app's loads (expected once each)`] : [];
-}
-
-function describe(summary, format = (ms) => `${ms.toFixed(0)} ms`) {
-  if (!summary.n) return 'not seen';
-  return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})`;
 }
 
 function sameRect(a, b) {

@@ -8,7 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { APP, openDashboard, returningUser, scrollerMetrics, scrollWholeGrid, settle, tapOn, visibleTiles } from '../lib/app.mjs';
 import { packedPhotos, thumbnailAssetFor } from '../lib/app_facts.mjs';
-import { figure, formatBytes } from '../lib/figures.mjs';
+import { describe, figure, formatBytes, pct } from '../lib/figures.mjs';
 import { startFrames, stopFrames } from '../lib/frames.mjs';
 import { consoleSignal, lastTap, tapProbe, thumbnailProbe, THUMBNAILS_SIGNAL } from '../lib/interaction_probes.mjs';
 import { fetchAndDecode } from '../lib/limits.mjs';
@@ -388,11 +388,3 @@ async function profileOpenAndFling(ctx, storageState) {
   }
 }
 
-function pct(share) {
-  return `${(share * 100).toFixed(1)} %`;
-}
-
-function describe(summary, format = (ms) => `${ms.toFixed(0)} ms`) {
-  if (!summary.n) return 'not seen';
-  return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})`;
-}

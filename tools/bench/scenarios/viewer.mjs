@@ -8,7 +8,7 @@
 import { APP, openDashboard, returningUser, settle, tapOn, touchDrag } from '../lib/app.mjs';
 import { packedPhotos } from '../lib/app_facts.mjs';
 import { presenceProbe, presenceSignal, readMarks } from '../lib/dom_probe.mjs';
-import { figure } from '../lib/figures.mjs';
+import { describe, figure, pct } from '../lib/figures.mjs';
 import { startFrames, stopFrames } from '../lib/frames.mjs';
 import {
   consoleSignal,
@@ -392,11 +392,3 @@ async function profileViewer(ctx, storageState) {
   }
 }
 
-function pct(share) {
-  return `${(share * 100).toFixed(1)} %`;
-}
-
-function describe(summary, format = (ms) => `${ms.toFixed(0)} ms`) {
-  if (!summary.n) return 'not seen';
-  return `${format(summary.median)} (${format(summary.min)}–${format(summary.max)})`;
-}

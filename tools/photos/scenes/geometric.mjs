@@ -262,9 +262,9 @@ export async function orbs({ cv, W, H, rng, v }) {
         const lam = clamp(px * L[0] + py * L[1] + pz * L[2]);
         body(clamp(1 - lam), out);
         const rz = 2 * lam * pz - L[2];
-        const spec = clamp(rz) ** 40 * 0.8;
+        const specular = clamp(rz) ** 40 * 0.8;
         const rim = (1 - pz) ** 3 * 0.25;
-        out[0] += (1 - out[0]) * (spec + rim); out[1] += (1 - out[1]) * (spec + rim); out[2] += (1 - out[2]) * (spec + rim);
+        out[0] += (1 - out[0]) * (specular + rim); out[1] += (1 - out[1]) * (specular + rim); out[2] += (1 - out[2]) * (specular + rim);
       },
     });
   }
