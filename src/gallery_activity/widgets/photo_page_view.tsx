@@ -171,7 +171,8 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
       >
         {cropMode && <ViewerAppBar title={cropMode.photo.title} leading={closeButton} overlay={false} />}
         <div className="photo-page__body" ref={setBody}>
-          <div className="photo-page__viewing" style={cropMode ? { display: 'none' } : undefined}>
+          {/* Hidden but laid out: the pager keeps its size, so showing it again measures nothing. */}
+          <div className="photo-page__viewing" style={cropMode ? { visibility: 'hidden' } : undefined} inert={cropMode !== null}>
             <PhotoGallery
               photos={photos}
               pageController={pageController}
