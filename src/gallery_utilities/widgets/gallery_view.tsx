@@ -91,7 +91,8 @@ function whenIdle(callback: () => void): () => void {
  * drawing it.
  */
 function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController, fillRest: boolean): BuiltRows {
-  const initial = () => withRows([], layout.rowCount, rowsInView(layout, scrollController.lastPixels, viewHeight));
+  // At first only the rows on screen: the others, ahead or not, wait for the idle building.
+  const initial = () => withRows([], layout.rowCount, rowsInView(layout, scrollController.lastPixels, viewHeight, 0));
   const [built, setBuilt] = useState<{ layout: GridLayout; rows: BuiltRows }>(() => ({ layout, rows: initial() }));
   let current = built;
   if (built.layout !== layout) {
