@@ -82,13 +82,13 @@ function whenIdle(callback: () => void): () => void {
 }
 
 /**
- * The rows built: first those in and near the view, built as the view comes
- * near them; once `fillRest` is set, all the others too, a few at a time
- * while the main thread is idle. A built row stays (until the grid's layout
- * changes), so scrolling back shows its tiles as they were, and a fling only
- * moves rows the page already has. Off screen a row costs little: its
- * pictures load only as it approaches the view, and the browser skips
- * drawing it.
+ * The rows built: first those on screen, then those the view comes near;
+ * once `fillRest` is set, all the others too, a few at a time while the
+ * main thread is idle. A built row stays (until the grid's layout changes),
+ * so scrolling back shows its tiles as they were, and a fling only moves
+ * rows the page already has. Off screen a row costs little: its pictures'
+ * files are read, but the browser decodes a picture only when it is about
+ * to draw it.
  */
 function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController, fillRest: boolean): BuiltRows {
   // At first only the rows on screen: the others, ahead or not, wait for the idle building.
@@ -143,9 +143,10 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
 }
 
 /**
- * The photo grid: `columnCount` columns of square tiles with 4-pixel gaps,
- * built on demand for the rows in and near the view, under a
- * pull-to-refresh indicator that answers touch and mouse pulls at the top.
+ * The photo grid: `columnCount` columns of square tiles with 4-pixel gaps
+ * (the rows on screen built first, the others while the page is idle),
+ * under a pull-to-refresh indicator that answers touch and mouse pulls at
+ * the top.
  */
 export function GalleryView({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore, onFirstScreenDrawn }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
