@@ -6,6 +6,7 @@ import { ConsentFormConfig } from '../builder_base/services/ads/admob/consent/co
 import { LaunchNoticeModel } from '../builder_base/services/agreement/launch_notice_model';
 import { buildSettings } from './build_settings';
 import { DASHBOARD_ROUTE } from './config';
+import type { Configuration } from './config';
 
 export const LAUNCH_NOTICE_TEXT =
   'V2UgdXNlIGRldmljZSBpZGVudGlmaWVycyB0byBwZXJzb25hbGl6ZSBhZHMgYW5kIHRvIGFuYWx5emUgb3VyIHRyYWZmaWMuIFdlIGFsc28gc2hhcmUgc3VjaCBpZGVudGlmaWVycyBhbmQgb3RoZXIgaW5mb3JtYXRpb24gZnJvbSB5b3VyIGRldmljZSB3aXRoIG91ciBhZHZlcnRpc2luZyBhbmQgYW5hbHl0aWNzIHBhcnRuZXJzLg==';
@@ -23,6 +24,20 @@ type ConfiguredValues = Pick<
   | 'adReporterSettings'
   | 'rewardedControllers'
 >;
+
+/** The configuration values the app model is made of, read (and so built) in start-up's order. */
+export function configuredValues(configuration: Configuration): ConfiguredValues {
+  return {
+    activities: configuration.activityList,
+    theme: configuration.globalTheme,
+    bannerControllers: configuration.bannerAds,
+    interstitialControllers: configuration.interstitialAds,
+    drawer: configuration.appDrawer,
+    nativeAdControllers: configuration.nativeAds,
+    adReporterSettings: configuration.adReporterModel,
+    rewardedControllers: configuration.rewardAds,
+  };
+}
 
 /** The app model: the configured values and the app's literal settings. */
 export function createAppModel(values: ConfiguredValues): AppModel {

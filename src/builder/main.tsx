@@ -9,7 +9,7 @@ import type { Configuration } from './config';
 import { MyApp } from './my_app';
 import { startupServices } from './startup_services';
 import type { StartupServices } from './startup_services';
-import { createAppModel } from './app_model_values';
+import { configuredValues, createAppModel } from './app_model_values';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/lato/latin-700.css';
 import './app.css';
@@ -32,16 +32,7 @@ export async function main(environment: StartupEnvironment): Promise<AppModel> {
   // 2. The appointment repository of the booking module; it starts loading the stored settings.
   const appointmentRepository = new AppointmentRepository();
   // 3.–4. The configuration values start-up reads, in this order, then the app model.
-  const values = {
-    activities: configuration.activityList,
-    theme: configuration.globalTheme,
-    bannerControllers: configuration.bannerAds,
-    interstitialControllers: configuration.interstitialAds,
-    drawer: configuration.appDrawer,
-    nativeAdControllers: configuration.nativeAds,
-    adReporterSettings: configuration.adReporterModel,
-    rewardedControllers: configuration.rewardAds,
-  };
+  const values = configuredValues(configuration);
   const appModel = createAppModel(values);
   // 5. From here on every debug print of the app is dropped.
   setDebugPrint(() => undefined);

@@ -1,18 +1,10 @@
-import { createAppModel } from '../builder/app_model_values';
+import { configuredValues, createAppModel } from '../builder/app_model_values';
 import { createConfiguration } from '../builder/config';
 import type { AppModel } from '../builder_base/models/app_model';
 
 /** The app model as start-up builds it, from a fresh set of configuration values. */
 export function testAppModel(): AppModel {
   const configuration = createConfiguration();
-  return createAppModel({
-    activities: configuration.activityList,
-    theme: configuration.globalTheme,
-    bannerControllers: configuration.bannerAds,
-    interstitialControllers: configuration.interstitialAds,
-    drawer: configuration.appDrawer,
-    nativeAdControllers: configuration.nativeAds,
-    adReporterSettings: configuration.adReporterModel,
-    rewardedControllers: configuration.rewardAds,
-  });
+  return createAppModel(configuredValues(configuration));
+
 }
