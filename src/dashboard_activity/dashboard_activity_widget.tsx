@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { whenIdle } from '../toolkit/idle';
 import { useLookup, ProvideHolder, useMaybeLookup } from '../toolkit/react/providers';
 import { useMaybeRoute } from '../toolkit/navigator/context';
 import { Theme } from '../toolkit/theme/theme_context';
@@ -44,30 +45,27 @@ function usePrefetchedScreens() {
   const appModel = useLookup(AppModel);
   useEffect(() => {
     let cancelled = false;
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const prefetch = () => {
-      if (cancelled) return;
       for (const activity of appModel.activities) activity.prefetchScreen();
     };
-    const whenIdle = () =>
+    const afterDrawn = () =>
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
-          if (cancelled) return;
-          if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch, { timeout: 2000 });
-          else setTimeout(prefetch, 200);
+          if (!cancelled) cancelIdle = whenIdle(prefetch, 2000);
         }),
       );
     const onReadyStateChange = () => {
       if (document.readyState !== 'complete') return;
       document.removeEventListener('readystatechange', onReadyStateChange);
-      whenIdle();
+      afterDrawn();
     };
-    if (document.readyState === 'complete') whenIdle();
+    if (document.readyState === 'complete') afterDrawn();
     else document.addEventListener('readystatechange', onReadyStateChange);
     return () => {
       cancelled = true;
       document.removeEventListener('readystatechange', onReadyStateChange);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle?.();
     };
   }, [appModel]);
 }

@@ -26,6 +26,7 @@ import {
 } from '../models/gallery_state';
 import { GridPhotoItem } from './grid_photo_item';
 import { loadPhotoViewerPage } from './photo_viewer_route';
+import { whenIdle } from '../../toolkit/idle';
 import './gallery_activity_widget.css';
 
 /** How long the "Network connection restored" bar stays, in milliseconds. */
@@ -167,9 +168,7 @@ export function GalleryStateContent({
  * the first tap flies into a ready page.
  */
 function fetchViewer(): void {
-  const load = () => void loadPhotoViewerPage().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 0);
+  whenIdle(() => void loadPhotoViewerPage().catch(() => undefined), 1000);
 }
 
 function CriticalError() {

@@ -5,6 +5,7 @@ import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import { RefreshIndicator } from '../../toolkit/material/RefreshIndicator';
 import { PullToRefreshController } from '../../toolkit/pull_to_refresh';
 import type { ScrollController } from '../../toolkit/scroll_controller';
+import { whenIdle } from '../../toolkit/idle';
 import { gridLayout, rowsInView, type GridLayout, type RowRange } from './grid_layout';
 import './gallery_view.css';
 
@@ -71,16 +72,6 @@ function firstMissing(built: BuiltRows, rowCount: number): number {
   return -1;
 }
 
-/** Runs `callback` once the main thread is idle; returns the cancel function. */
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 16);
-  return () => clearTimeout(timer);
-}
-
 /**
  * The rows built: first those on screen, then those the view comes near;
  * once `fillRest` is set, all the others too, a few at a time while the
@@ -118,9 +109,9 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
       const rows = withRows(from, layout.rowCount, { first, last: first + ROWS_PER_IDLE_STEP - 1 });
       latest.current = { layout, rows };
       setBuilt(latest.current);
-      cancel = whenIdle(step);
+      cancel = whenIdle(step, 500);
     };
-    cancel = whenIdle(step);
+    cancel = whenIdle(step, 500);
     return () => cancel?.();
   }, [fillRest, layout]);
 
