@@ -8,6 +8,31 @@ const browserServices = ['window', 'navigator', 'localStorage', 'sessionStorage'
   (name) => ({ name, message: 'Reach outside services through a port in src/platform.' }),
 );
 
+// Layers import one way. The folders of the app itself, and what each layer may not import: the
+// toolkit none of the app's folders; the feature folders neither the entry (`builder/`) nor a
+// platform implementation; the platform none of the app's folders. Tests may assemble the whole app.
+const appFolders = ['builder', 'builder_base', 'dashboard_activity', 'gallery_activity', 'gallery_utilities', 'content_source', 'about_activity', 'ump_outdate'];
+const featureFolders = appFolders.filter((folder) => folder !== 'builder');
+const importsOf = (folders) => `(^|/)(${folders.join('|')})(/|$)`;
+const layers = [
+  { folders: ['toolkit'], forbidden: importsOf(appFolders), message: 'The toolkit imports none of the app\'s folders.' },
+  {
+    folders: featureFolders,
+    forbidden: '(^|/)(builder(/|$)|platform/(simulator|capacitor)(/|$))',
+    message: 'Feature folders import neither builder/ nor a platform implementation: take the value as a parameter or through a port.',
+  },
+  { folders: ['platform'], forbidden: importsOf(appFolders), message: 'The platform imports none of the app\'s folders.' },
+];
+const layerRules = layers.map(({ folders, forbidden, message }) => ({
+  files: folders.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ regex: forbidden, message }] }],
+    // Chunks loaded later follow the same rule.
+    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${forbidden.replaceAll('/', '\\/')}/]`, message }],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results', '.cache'] },
   js.configs.recommended,
@@ -27,6 +52,7 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.ts', 'src/launch.ts', 'src/test_support/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...browserServices] },
   },
+  ...layerRules,
   {
     files: ['tools/**/*.{js,mjs}', '*.js'],
     languageOptions: { globals: { ...globals.node } },

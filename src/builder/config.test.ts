@@ -72,6 +72,13 @@ describe('generated configuration', () => {
     expect(model.searchKeywords).toHaveLength(252);
     expect(model.searchKeywords.slice(0, 4)).toEqual(['photo', 'gallery', model.contentSource.photos[0].title, model.contentSource.photos[0].title]);
   });
+
+  it('gives every photo its packed grid thumbnail, a JPEG whatever the photo\'s format', () => {
+    const photos = createConfiguration().galleryModel1756545728342489.contentSource.photos;
+    const png = photos.find((photo) => photo.image.assetName.endsWith('.png'))!;
+    expect(png.image.thumbnailName).toBe(png.image.assetName.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.png$/, '.jpg'));
+    expect(photos.every((photo) => photo.image.thumbnailName?.startsWith('thumbnails/') && photo.image.thumbnailName.endsWith('.jpg'))).toBe(true);
+  });
 });
 
 describe('named routes', () => {

@@ -26,7 +26,7 @@ import { webFontStyle } from '../toolkit/theme/text_style';
 import { BorderSide, ColorScheme, RoundedRectangleBorder } from '../toolkit/theme/theme_data';
 import type { ThemeData } from '../toolkit/theme/theme_data';
 import { buildSettings } from './build_settings';
-import { dashboardCardAsset, packedPhotos } from './generated/photos';
+import { dashboardCardAsset, packedPhotos, thumbnailAssetFor } from './generated/photos';
 import { buildActivityTheme, buildGlobalTheme } from './theme_recipes';
 
 export const DASHBOARD_ROUTE = '/dashboard_1675425674_2cf84a1bf4';
@@ -57,7 +57,7 @@ export interface Configuration {
 function configuredPhotos(): Photo[] {
   return packedPhotos.map((entry) => {
     const extension = entry.asset.slice(entry.asset.lastIndexOf('.'));
-    return new Photo(new AssetImage(entry.asset), entry.title, '', `${entry.title}${extension}`);
+    return new Photo(new AssetImage(entry.asset, thumbnailAssetFor(entry.asset)), entry.title, '', `${entry.title}${extension}`);
   });
 }
 
@@ -108,6 +108,7 @@ export function createConfiguration(): Configuration {
         firstFlag: true,
         secondFlag: true,
         rewardedConfig: new GalleryRewardedConfig(false),
+        connectivityCheckHost: buildSettings.connectivityCheckHost,
       });
     },
 

@@ -324,6 +324,7 @@ describe('the connectivity watch', () => {
   it('without a connectivity service the refresh still fails quietly and nothing watches', async () => {
     const repository = new FakeRepository();
     const cubit = new GalleryCubit(repository, {
+      lookupHost: 'example.com',
       connectivity: () => {
         throw new Error('no connectivity service');
       },

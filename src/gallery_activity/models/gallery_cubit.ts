@@ -1,4 +1,3 @@
-import { buildSettings } from '../../builder/build_settings';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { connectivityPort, type ConnectionStatus, type ConnectivityPort } from '../../platform/connectivity';
 import { isNetworkFailure, NetworkConnectionError } from '../../platform/port';
@@ -35,10 +34,10 @@ export function pageSizeFor({ width, height }: ScreenSize): number {
 }
 
 export interface GalleryCubitOptions {
+  /** The well-known host whose name is resolved to tell that the network is back. */
+  lookupHost: string;
   /** The device's connectivity; the platform's port unless given. */
   connectivity?: () => ConnectivityPort;
-  /** The well-known host whose name is resolved to tell that the network is back. */
-  lookupHost?: string;
 }
 
 interface Watch {
@@ -62,11 +61,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   constructor(
     readonly repository: GalleryRepository,
-    options: GalleryCubitOptions = {},
+    options: GalleryCubitOptions,
   ) {
     super(GalleryFirstPageInitial.instance);
     this.#connectivity = options.connectivity ?? (() => connectivityPort());
-    this.#lookupHost = options.lookupHost ?? buildSettings.connectivityCheckHost;
+    this.#lookupHost = options.lookupHost;
   }
 
   /** Whether the connectivity watch runs. */

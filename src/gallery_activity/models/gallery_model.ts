@@ -26,6 +26,8 @@ export interface GalleryModelFields extends BaseActivityFields {
   firstFlag: boolean;
   secondFlag: boolean;
   rewardedConfig: GalleryRewardedConfig;
+  /** The well-known host whose name the gallery resolves to tell that the network is back (a build setting). */
+  connectivityCheckHost: string;
 }
 
 /** The gallery's settings: its photos, grid and rewarded-ad settings. */
@@ -37,6 +39,7 @@ export class GalleryModel extends BaseActivityModel {
   readonly firstFlag: boolean;
   readonly secondFlag: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
+  readonly connectivityCheckHost: string;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
@@ -46,6 +49,7 @@ export class GalleryModel extends BaseActivityModel {
     this.firstFlag = fields.firstFlag;
     this.secondFlag = fields.secondFlag;
     this.rewardedConfig = fields.rewardedConfig;
+    this.connectivityCheckHost = fields.connectivityCheckHost;
   }
 
   get pageLabel(): string {
@@ -53,6 +57,6 @@ export class GalleryModel extends BaseActivityModel {
   }
 
   protected get ownProps() {
-    return [this.contentSource, this.columnCount, this.tileStyle, this.firstFlag, this.secondFlag, this.rewardedConfig];
+    return [this.contentSource, this.columnCount, this.tileStyle, this.firstFlag, this.secondFlag, this.rewardedConfig, this.connectivityCheckHost];
   }
 }

@@ -90,7 +90,7 @@ describe('the state-to-screen mapping', () => {
 
   function show(state: GalleryState) {
     const model = galleryModel();
-    const cubit = new GalleryCubit(new GalleryPhotosListRepository(model.contentSource));
+    const cubit = new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), { lookupHost: model.connectivityCheckHost });
     const loadFirstPage = vi.spyOn(cubit, 'loadFirstPage').mockResolvedValue();
     const navigator = new NavigatorState({ routeFactory: () => null });
     render(

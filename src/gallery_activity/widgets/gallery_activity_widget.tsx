@@ -56,7 +56,11 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     <ProvideHolder
       key={keyOf(model.contentSource)}
       type={GalleryCubit}
-      create={() => new GalleryCubit(new FaultInjectedGalleryRepository(new GalleryPhotosListRepository(model.contentSource)))}
+      create={() =>
+        new GalleryCubit(new FaultInjectedGalleryRepository(new GalleryPhotosListRepository(model.contentSource)), {
+          lookupHost: model.connectivityCheckHost,
+        })
+      }
     >
       <GalleryScreen model={model} />
     </ProvideHolder>

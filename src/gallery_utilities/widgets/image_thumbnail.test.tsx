@@ -8,7 +8,7 @@ import { Theme } from '../../toolkit/theme/theme_context';
 import { Photo } from '../models/photo';
 import { ImageThumbnail } from './image_thumbnail';
 
-const photo = new Photo(new AssetImage('downloaded_assets/g/file_7.jpg'), 'photo-7', '', 'photo-7.jpg');
+const photo = new Photo(new AssetImage('downloaded_assets/g/file_7.png', 'thumbnails/g/file_7.jpg'), 'photo-7', '', 'photo-7.png');
 const theme = createConfiguration().galleryActivity1756545728342489Theme;
 
 function show() {
@@ -42,6 +42,15 @@ describe('ImageThumbnail', () => {
     expect(img.style.opacity).toBe('1');
     expect(img).toHaveClass('image-thumbnail-fading');
     expect(spinner()!.parentElement!.style.opacity).toBe('0');
+  });
+
+  it('draws the photo itself when the package holds no thumbnail of it', () => {
+    const { container } = render(
+      <Theme data={theme}>
+        <ImageThumbnail index={3} photo={new Photo(new AssetImage('downloaded_assets/g/file_3.jpg'), 'photo-3', '', 'photo-3.jpg')} />
+      </Theme>,
+    );
+    expect(picture(container)).toHaveAttribute('src', '/downloaded_assets/g/file_3.jpg');
   });
 
   it('a thumbnail the page already holds is drawn at once, with no spinner and no fade', () => {

@@ -1,7 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { SyntheticEvent } from 'react';
-import { thumbnailAssetFor } from '../../builder/generated/photos';
 import { assetBundlePort } from '../../platform/asset_bundle';
 import { Hero } from '../../toolkit/navigator/hero';
 import { cssColor } from '../../toolkit/theme/color';
@@ -9,10 +8,10 @@ import { useTheme } from '../../toolkit/theme/theme_context';
 import type { Photo } from '../models/photo';
 import './image_thumbnail.css';
 
-/** The address the thumbnail is drawn from; none when the asset bundle cannot say. */
+/** The address the tile's picture is drawn from (the photo's thumbnail, if packed); none when the asset bundle cannot say. */
 function thumbnailUrl(photo: Photo): string | null {
   try {
-    return assetBundlePort().imageUrl(thumbnailAssetFor(photo.image.assetName));
+    return assetBundlePort().imageUrl(photo.image.thumbnailName ?? photo.image.assetName);
   } catch {
     return null;
   }
