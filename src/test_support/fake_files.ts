@@ -1,12 +1,13 @@
 /**
  * In-memory stand-ins for the temporary directory, the wallpaper service,
  * the share sheet and the asset bundle, for tests without a DOM. Each
- * install puts fresh fakes into the ports and returns them for inspection.
+ * install puts fresh fakes into the ports and returns them for inspection
+ * (and, for a holder that takes its ports as options, the fake itself).
  */
 import { assetBundlePort, type AssetBundlePort } from '../platform/asset_bundle';
 import { shareSheetPort, type SharedFile } from '../platform/share_sheet';
-import { FileNotFoundError, fileNameIn, tempFilesPort } from '../platform/temp_files';
-import { wallpaperServicePort, type WallpaperCallArguments } from '../platform/wallpaper_service';
+import { FileNotFoundError, fileNameIn, tempFilesPort, type TempFilesPort } from '../platform/temp_files';
+import { wallpaperServicePort, type WallpaperCallArguments, type WallpaperServicePort } from '../platform/wallpaper_service';
 
 export const FAKE_TEMP_DIRECTORY = '/data/test/cache';
 
@@ -25,7 +26,7 @@ export function installFakeTempFiles() {
   const files = new Map<string, Uint8Array>();
   const fail = { directory: null as Error | null, write: null as Error | null, delete: null as Error | null };
   const writes: string[] = [];
-  tempFilesPort.install({
+  const port: TempFilesPort = {
     async directory() {
       if (fail.directory) throw fail.directory;
       return FAKE_TEMP_DIRECTORY;
@@ -48,19 +49,21 @@ export function installFakeTempFiles() {
     async list() {
       return [...files].map(([path, bytes]) => ({ path, size: bytes.byteLength }));
     },
-  });
-  return { files, fail, writes };
+  };
+  tempFilesPort.install(port);
+  return { files, fail, writes, port };
 }
 
 export function installFakeWallpaperService(answer: () => Promise<boolean>) {
   const calls: { method: string; args: WallpaperCallArguments }[] = [];
-  wallpaperServicePort.install({
+  const port: WallpaperServicePort = {
     invoke(method, args) {
       calls.push({ method, args });
       return answer();
     },
-  });
-  return { calls };
+  };
+  wallpaperServicePort.install(port);
+  return { calls, port };
 }
 
 export function installFakeShareSheet(open: () => Promise<void> = async () => undefined) {

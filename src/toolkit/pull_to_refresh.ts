@@ -75,11 +75,11 @@ export class PullToRefreshController extends Cubit<PullState> {
     const pulled = y - this.#startY;
     if (pulled <= 0) {
       this.#startY = null;
-      this.#publish(IDLE);
+      this.emitIfOpen(IDLE);
       return;
     }
     const ratio = Math.min(1, pulled / Math.max(1, this.#extent * DRAG_EXTENT));
-    this.#publish({ phase: ratio >= ARM_RATIO ? 'armed' : 'drag', ratio });
+    this.emitIfOpen({ phase: ratio >= ARM_RATIO ? 'armed' : 'drag', ratio });
   }
 
   /** The pointer went up (or the touch was cancelled). */
@@ -88,10 +88,10 @@ export class PullToRefreshController extends Cubit<PullState> {
     this.#startY = null;
     const { phase, ratio } = this.state;
     if (phase === 'armed') {
-      this.#publish({ phase: 'refresh', ratio: 1 / 1.5 });
+      this.emitIfOpen({ phase: 'refresh', ratio: 1 / 1.5 });
       void this.#refresh();
     } else if (phase === 'drag') {
-      this.#publish({ phase: 'canceled', ratio });
+      this.emitIfOpen({ phase: 'canceled', ratio });
       this.schedule(() => this.#settle('canceled'), SETTLE_MS);
     }
   }
@@ -103,15 +103,11 @@ export class PullToRefreshController extends Cubit<PullState> {
       reportUncaughtError(error);
     }
     if (this.state.phase !== 'refresh') return;
-    this.#publish({ phase: 'done', ratio: this.state.ratio });
+    this.emitIfOpen({ phase: 'done', ratio: this.state.ratio });
     this.schedule(() => this.#settle('done'), SETTLE_MS);
   }
 
   #settle(from: PullPhase): void {
-    if (this.state.phase === from) this.#publish(IDLE);
-  }
-
-  #publish(state: PullState): void {
-    if (!this.isClosed) this.emit(state);
+    if (this.state.phase === from) this.emitIfOpen(IDLE);
   }
 }

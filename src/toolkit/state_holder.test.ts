@@ -19,6 +19,9 @@ class Counter extends Cubit<Count> {
   set(value: number) {
     this.emit(new Count(value));
   }
+  setIfOpen(value: number) {
+    this.emitIfOpen(new Count(value));
+  }
 }
 
 describe('Cubit', () => {
@@ -45,6 +48,18 @@ describe('Cubit', () => {
     expect(counter.isClosed).toBe(true);
     expect(() => counter.set(5)).toThrow(StateError);
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('publishes with emitIfOpen like emit while open, and drops the state quietly once closed', async () => {
+    const counter = new Counter();
+    const seen: number[] = [];
+    counter.subscribe((state) => seen.push(state.value));
+    counter.setIfOpen(3);
+    counter.setIfOpen(3);
+    await counter.close();
+    expect(() => counter.setIfOpen(4)).not.toThrow();
+    expect(seen).toEqual([3]);
+    expect(counter.state).toEqual(new Count(3));
   });
 
   it('stops telling a listener once it unsubscribed, and a failing listener does not stop the others', () => {

@@ -43,6 +43,15 @@ export class Cubit<S> {
     }
   }
 
+  /**
+   * Publishes like `emit` while the holder is open, and drops the state once
+   * it is closed: for results that arrive after their screen has gone, which
+   * nobody is left to be shown.
+   */
+  protected emitIfOpen(state: S): void {
+    if (!this.#closed) this.emit(state);
+  }
+
   /** Listens to every state published from now on; returns the unsubscribe function. */
   subscribe(listener: StateListener<S>): () => void {
     this.#listeners.push(listener);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkConnectionError, TimeoutError } from '../../platform/port';
-import { tempFilesPort } from '../../platform/temp_files';
 import { AssetImage } from '../../toolkit/asset_image';
 import { setDebugPrint } from '../../toolkit/logs';
 import { deferred, FAKE_TEMP_DIRECTORY, installFakeAssetBundle, installFakeTempFiles } from '../../test_support/fake_files';
@@ -88,7 +87,7 @@ describe('CropCubit crop and save', () => {
   async function cropping() {
     const files = installFakeTempFiles();
     const { bundle } = installFakeAssetBundle(async () => PHOTO_BYTES);
-    const cubit = new CropCubit();
+    const cubit = new CropCubit({ tempFiles: () => files.port });
     await cubit.loadImage(photo, bundle);
     return { cubit, files, bundle, states: record(cubit) };
   }
@@ -100,6 +99,16 @@ describe('CropCubit crop and save', () => {
     const path = `${FAKE_TEMP_DIRECTORY}/cropped_image_${photo.hashCode}.jpg`;
     expect(states).toEqual([new CropLoading(), new ImagePicked(new LocalFile(path))]);
     expect(files.files.get(path)).toEqual(PNG);
+  });
+
+  it('saves through the temporary directory it was given, not the one installed', async () => {
+    const { cubit, files, states } = await cropping();
+    const installed = installFakeTempFiles();
+    cubit.startCropping();
+    await cubit.saveCroppedImage(PNG, photo);
+    expect(states.at(-1)).toBeInstanceOf(ImagePicked);
+    expect(files.writes).toHaveLength(1);
+    expect(installed.writes).toEqual([]);
   });
 
   it('uses one file name per photo during a run, so a second crop overwrites the first', async () => {
@@ -159,9 +168,9 @@ describe('CropCubit crop and save', () => {
   });
 
   it('publishes nothing when the page goes while the file is written', async () => {
-    const { cubit, states } = await cropping();
+    const { cubit, files, states } = await cropping();
     const written = deferred();
-    tempFilesPort.install({ ...tempFilesPort(), write: () => written.promise });
+    files.port.write = () => written.promise;
     cubit.startCropping();
     const saving = cubit.saveCroppedImage(PNG, photo);
     await Promise.resolve();

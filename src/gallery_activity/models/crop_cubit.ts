@@ -1,6 +1,6 @@
 import type { AssetBundlePort } from '../../platform/asset_bundle';
 import { isNetworkFailure } from '../../platform/port';
-import { tempFilesPort } from '../../platform/temp_files';
+import { tempFilesPort, type TempFilesPort } from '../../platform/temp_files';
 import type { AssetImage } from '../../toolkit/asset_image';
 import { errorText } from '../../toolkit/errors';
 import { debugPrint } from '../../toolkit/logs';
@@ -12,6 +12,11 @@ import { LocalFile } from './local_file';
 /** The path of the crop file of an image in the temporary directory: the same for one photo during a run. */
 export function cropFilePath(directory: string, image: AssetImage): string {
   return `${directory}/cropped_image_${image.hashCode}.jpg`;
+}
+
+export interface CropCubitOptions {
+  /** The app's temporary directory; the platform's port unless given. */
+  tempFiles?: () => TempFilesPort;
 }
 
 /**
@@ -27,9 +32,11 @@ export class CropCubit extends Cubit<CropState> {
   #step = 0;
   /** The step that `startCropping` began, while its crop is awaited. */
   #cropStep: number | null = null;
+  readonly #tempFiles: () => TempFilesPort;
 
-  constructor() {
+  constructor(options: CropCubitOptions = {}) {
     super(new CropInitial());
+    this.#tempFiles = options.tempFiles ?? (() => tempFilesPort());
   }
 
   #begin(): number {
@@ -68,9 +75,10 @@ export class CropCubit extends Cubit<CropState> {
     if (step === null || !this.#current(step)) return;
     let file: LocalFile;
     try {
-      const directory = await tempFilesPort().directory();
+      const tempFiles = this.#tempFiles();
+      const directory = await tempFiles.directory();
       file = new LocalFile(cropFilePath(directory, image));
-      await tempFilesPort().write(file.path, bytes);
+      await tempFiles.write(file.path, bytes);
       markCropStep('saved');
     } catch (error) {
       debugPrint(errorText(error));

@@ -1,22 +1,31 @@
 import { ValueObject } from '../../toolkit/equality';
 import type { LocalFile } from './local_file';
 
-export abstract class CropState extends ValueObject {}
+/** What every crop state shares: value equality over its fields, and the kind that tells it apart. */
+abstract class CropStateBase extends ValueObject {
+  abstract readonly kind: string;
+}
 
-export class CropInitial extends CropState {
+export class CropInitial extends CropStateBase {
+  readonly kind = 'initial';
+
   get props() {
     return [];
   }
 }
 
-export class CropLoading extends CropState {
+export class CropLoading extends CropStateBase {
+  readonly kind = 'loading';
+
   get props() {
     return [];
   }
 }
 
 /** The crop editor is open on the photo's encoded bytes. */
-export class ImageCropping extends CropState {
+export class ImageCropping extends CropStateBase {
+  readonly kind = 'cropping';
+
   constructor(readonly bytes: Uint8Array) {
     super();
   }
@@ -27,7 +36,9 @@ export class ImageCropping extends CropState {
 }
 
 /** The crop is saved; the location dialog asks where it goes. */
-export class ImagePicked extends CropState {
+export class ImagePicked extends CropStateBase {
+  readonly kind = 'picked';
+
   constructor(readonly file: LocalFile) {
     super();
   }
@@ -37,7 +48,9 @@ export class ImagePicked extends CropState {
   }
 }
 
-export class CroppingError extends CropState {
+export class CroppingError extends CropStateBase {
+  readonly kind = 'error';
+
   constructor(readonly message: string) {
     super();
   }
@@ -57,3 +70,9 @@ export class CroppingError extends CropState {
   /** The crop could not be written to a file. */
   static readonly saveFailed = new CroppingError('The cropped photo could not be saved.');
 }
+
+/**
+ * The states of `CropCubit`: a closed set, so that a `switch` over `kind`
+ * that leaves one out is found by the compiler.
+ */
+export type CropState = CropInitial | CropLoading | ImageCropping | ImagePicked | CroppingError;

@@ -74,33 +74,33 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   async loadFirstPage(size: ScreenSize): Promise<void> {
-    this.#publish(GalleryFirstPageLoading.instance);
+    this.emitIfOpen(GalleryFirstPageLoading.instance);
     try {
       this.pageSize = pageSizeFor(size);
       await this.#fetch();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.#publish(GalleryFirstPageFailures.network);
+        this.emitIfOpen(GalleryFirstPageFailures.network);
       } else {
         debugPrint(errorText(error));
-        this.#publish(GalleryFirstPageFailures.other);
+        this.emitIfOpen(GalleryFirstPageFailures.other);
       }
     }
   }
 
   async refreshPage(): Promise<void> {
-    this.#publish(new GalleryRefreshLoading(this.photos));
+    this.emitIfOpen(new GalleryRefreshLoading(this.photos));
     try {
       await this.#fetch();
     } catch (error) {
       if (isNetworkFailure(error)) {
         const { title, message } = GalleryFailureTexts.network;
-        this.#publish(new GalleryRefreshError(title, message, this.photos));
+        this.emitIfOpen(new GalleryRefreshError(title, message, this.photos));
         this.#startWatch();
       } else {
         debugPrint(errorText(error));
         const { title, message } = GalleryFailureTexts.other;
-        this.#publish(new GalleryRefreshError(title, message, this.photos));
+        this.emitIfOpen(new GalleryRefreshError(title, message, this.photos));
       }
     }
   }
@@ -116,16 +116,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async #fetch(): Promise<void> {
     const response = await this.repository.fetchPhotos();
     this.photos = response.data;
-    this.#publish(this.photos.length > 0 ? new GalleryFirstPageLoaded(this.photos) : GalleryFirstPageFailures.noPictures);
-  }
-
-  /**
-   * Publishes unless the holder has closed: a fetch or look-up that ends
-   * after the screen went away has nobody to show its state to, so the
-   * state is dropped rather than refused with an error.
-   */
-  #publish(state: GalleryState): void {
-    if (!this.isClosed) this.emit(state);
+    this.emitIfOpen(this.photos.length > 0 ? new GalleryFirstPageLoaded(this.photos) : GalleryFirstPageFailures.noPictures);
   }
 
   #startWatch(): void {
@@ -173,6 +164,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
     if (!watch.active || addresses.length === 0 || addresses[0].rawAddress.length === 0) return;
     this.#stopWatch();
-    this.#publish(new GalleryConnectionRestored(this.state.photos));
+    this.emitIfOpen(new GalleryConnectionRestored(this.state.photos));
   }
 }

@@ -83,6 +83,21 @@ describe('SetWallpaperCubit.setWallpaper', () => {
     expect(debugLines).toEqual(['Error: EACCES']);
   });
 
+  it('reaches the wallpaper service and the temporary directory it was given, not the ones installed', async () => {
+    const given = { temp: installFakeTempFiles(), service: installFakeWallpaperService(async () => true) };
+    given.temp.files.set(file.path, new Uint8Array([1]));
+    const installed = { temp: installFakeTempFiles(), service: installFakeWallpaperService(async () => false) };
+    installed.temp.files.set(file.path, new Uint8Array([1]));
+    const cubit = new SetWallpaperCubit({ wallpaperService: () => given.service.port, tempFiles: () => given.temp.port });
+    const states = record(cubit);
+    await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(states).toEqual([new SetWallpaperLoading(), SUCCESS]);
+    expect(given.service.calls).toHaveLength(1);
+    expect(given.temp.files.has(file.path)).toBe(false);
+    expect(installed.service.calls).toEqual([]);
+    expect(installed.temp.files.has(file.path)).toBe(true);
+  });
+
   it('publishes the outcome every time the same photo is set, the loading state between', async () => {
     const temp = installFakeTempFiles();
     installFakeWallpaperService(async () => true);

@@ -14,22 +14,31 @@ export class ToastDetails extends ValueObject {
   static readonly failure = new ToastDetails('😢 Wallpaper could not be applied.');
 }
 
-export abstract class SetWallpaperState extends ValueObject {}
+/** What every wallpaper state shares: value equality over its fields, and the kind that tells it apart. */
+abstract class SetWallpaperStateBase extends ValueObject {
+  abstract readonly kind: string;
+}
 
-export class SetWallpaperInitial extends SetWallpaperState {
+export class SetWallpaperInitial extends SetWallpaperStateBase {
+  readonly kind = 'initial';
+
   get props() {
     return [];
   }
 }
 
 /** The wallpaper service is working. */
-export class SetWallpaperLoading extends SetWallpaperState {
+export class SetWallpaperLoading extends SetWallpaperStateBase {
+  readonly kind = 'loading';
+
   get props() {
     return [];
   }
 }
 
-export class WallpaperSet extends SetWallpaperState {
+export class WallpaperSet extends SetWallpaperStateBase {
+  readonly kind = 'set';
+
   constructor(readonly message: string) {
     super();
   }
@@ -39,7 +48,9 @@ export class WallpaperSet extends SetWallpaperState {
   }
 }
 
-export class WallpaperSettingError extends SetWallpaperState {
+export class WallpaperSettingError extends SetWallpaperStateBase {
+  readonly kind = 'error';
+
   constructor(readonly message: string) {
     super();
   }
@@ -48,3 +59,9 @@ export class WallpaperSettingError extends SetWallpaperState {
     return [this.message];
   }
 }
+
+/**
+ * The states of `SetWallpaperCubit`: a closed set, so that a `switch` over
+ * `kind` that leaves one out is found by the compiler.
+ */
+export type SetWallpaperState = SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;

@@ -26,10 +26,9 @@ import { Colors, cssColor } from '../../toolkit/theme/color';
 import { Theme, useTheme } from '../../toolkit/theme/theme_context';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_state';
+import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
-import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_state';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';
@@ -131,12 +130,41 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   }, [route, _currentPage]);
 
   useHolderListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) unawaited(chooseLocationAndSetWallpaper(context, state.file));
-    else if (state instanceof CroppingError) messenger.show(viewerBar(theme, state.message, 'error'));
+    switch (state.kind) {
+      case 'picked':
+        unawaited(chooseLocationAndSetWallpaper(context, state.file));
+        return;
+      case 'error':
+        messenger.show(viewerBar(theme, state.message, 'error'));
+        return;
+      case 'initial':
+      case 'loading':
+      case 'cropping':
+        // Drawn by the modes below.
+        return;
+      default: {
+        const _unhandled: never = state;
+        return _unhandled;
+      }
+    }
   });
   useHolderListener(setWallpaperCubit, (state) => {
-    if (state instanceof WallpaperSet) messenger.show(viewerBar(theme, state.message, 'success'));
-    else if (state instanceof WallpaperSettingError) messenger.show(viewerBar(theme, state.message, 'error'));
+    switch (state.kind) {
+      case 'set':
+        messenger.show(viewerBar(theme, state.message, 'success'));
+        return;
+      case 'error':
+        messenger.show(viewerBar(theme, state.message, 'error'));
+        return;
+      case 'initial':
+      case 'loading':
+        // No progress is shown while the service works.
+        return;
+      default: {
+        const _unhandled: never = state;
+        return _unhandled;
+      }
+    }
   });
 
   // What the views get stays the same object from one drawing to the next, so that a change of the crop

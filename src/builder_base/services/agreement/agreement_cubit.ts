@@ -34,7 +34,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
         return;
       }
     }
-    this.#publish(new AgreementDisabledState());
+    this.emitIfOpen(new AgreementDisabledState());
   }
 
   async #checkAtStart(): Promise<void> {
@@ -45,11 +45,6 @@ export class AgreementCubit extends Cubit<AgreementState> {
       // Without an answer from the store the state stays initial: nothing shows.
       return;
     }
-    this.#publish(needed && this.launchNotice ? new AgreementLaunchNoticeState(this.launchNotice) : new AgreementDisabledState());
-  }
-
-  #publish(state: AgreementState): void {
-    // The root may have gone while the store answered.
-    if (!this.isClosed) this.emit(state);
+    this.emitIfOpen(needed && this.launchNotice ? new AgreementLaunchNoticeState(this.launchNotice) : new AgreementDisabledState());
   }
 }

@@ -17,7 +17,7 @@ export class DrawerController extends Cubit<boolean> {
     const entry: LocalHistoryEntry = {
       onRemove: () => {
         if (this.#entry === entry) this.#entry = null;
-        if (!this.isClosed) this.emit(false);
+        this.emitIfOpen(false);
       },
     };
     this.#entry = entry;
