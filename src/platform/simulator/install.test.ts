@@ -4,8 +4,9 @@ import { diagnosticsPort } from '../diagnostics';
 import { firebasePort } from '../firebase';
 import { flurryPort } from '../flurry';
 import { preferencesPort } from '../preferences';
-import { tempFilesPort } from '../temp_files';
-import { installPlatform } from './install';
+import { tempFilesPort, type TempFilesPort } from '../temp_files';
+import type { WallpaperServicePort } from '../wallpaper_service';
+import { forwardingPort, installPlatform } from './install';
 
 afterAll(() => window.localStorage.clear());
 
@@ -53,5 +54,37 @@ describe('installPlatform', () => {
     expect(reports).toEqual([{ connected: false, connectionType: 'none' }]);
     // The real implementations serve from now on.
     expect(device.ports.flurry).toBe(flurryPort());
+  });
+});
+
+describe('forwardingPort', () => {
+  it('holds every call until the implementation is there, then makes it there in order', async () => {
+    const made: string[] = [];
+    let arrive!: (port: WallpaperServicePort) => void;
+    const arrived = new Promise<WallpaperServicePort>((resolve) => (arrive = resolve));
+    const port: WallpaperServicePort = forwardingPort({ invoke: true }, () => arrived);
+    const answers = [
+      port.invoke('set_home_wallpaper_file', { url: '/c/a', goToHome: false }),
+      port.invoke('set_lock_wallpaper_file', { url: '/c/b', goToHome: false }),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made).toEqual([]);
+    arrive({
+      invoke: async (method, args) => {
+        made.push(`${method} ${args.url}`);
+        return method === 'set_home_wallpaper_file';
+      },
+    });
+    expect(await Promise.all(answers)).toEqual([true, false]);
+    expect(made).toEqual(['set_home_wallpaper_file /c/a', 'set_lock_wallpaper_file /c/b']);
+  });
+
+  it('names every method of the port to the compiler: one left out, or one the port lacks, does not compile', () => {
+    const nowhere = () => new Promise<TempFilesPort>(() => undefined);
+    // @ts-expect-error `list` is left out.
+    const incomplete: TempFilesPort = forwardingPort({ directory: true, write: true, read: true, delete: true }, nowhere);
+    // @ts-expect-error The port has no `rename`.
+    forwardingPort({ directory: true, rename: true }, nowhere);
+    expect(Object.keys(incomplete)).toEqual(['directory', 'write', 'read', 'delete']);
   });
 });

@@ -97,7 +97,27 @@ function afterFirstFrame(device: Device): Promise<void> {
   });
 }
 
+/** The methods of a port that answer with a promise: the ones a stand-in can hold until the implementation is there. */
+export type AsyncMethodName<T> = {
+  [M in keyof T]: T[M] extends (...args: never[]) => Promise<unknown> ? M : never;
+}[keyof T] &
+  string;
+
 type AsyncMethods = Record<string, (...args: unknown[]) => Promise<unknown>>;
+
+/**
+ * A stand-in for a port whose implementation is still to come: each method
+ * the table names waits for `implementation`, then calls it with the same
+ * arguments. The compiler checks the table's names against the port, and a
+ * port installed from the stand-in alone misses none of its methods.
+ */
+export function forwardingPort<T, M extends AsyncMethodName<T>>(methods: Record<M, true>, implementation: () => Promise<T>): Pick<T, M> {
+  const port: AsyncMethods = {};
+  for (const method of Object.keys(methods)) {
+    port[method] = (...args) => implementation().then((real) => (real as unknown as AsyncMethods)[method]!(...args));
+  }
+  return port as unknown as Pick<T, M>;
+}
 
 /**
  * The ports of the later sections until they are installed: every call
@@ -106,13 +126,10 @@ type AsyncMethods = Record<string, (...args: unknown[]) => Promise<unknown>>;
  * set-up, Firebase's start); they are answered in the order they were made.
  */
 function installForwardingPorts(device: Device, late: Promise<void>): void {
-  const forward = <K extends keyof LumoraDevicePorts>(name: K, methods: readonly (keyof LumoraDevicePorts[K] & string)[]) => {
-    const port: AsyncMethods = {};
-    for (const method of methods) {
-      port[method] = (...args) => late.then(() => (device.api.ports[name] as unknown as AsyncMethods)[method]!(...args));
-    }
-    return port as unknown as LumoraDevicePorts[K];
-  };
+  const real =
+    <K extends keyof LumoraDevicePorts>(name: K) =>
+    () =>
+      late.then(() => device.api.ports[name]);
 
   device.installPort('flurry', flurryPort, {
     build(keys) {
@@ -138,9 +155,8 @@ function installForwardingPorts(device: Device, late: Promise<void>): void {
       throw new Error('[core/no-app] No Firebase app has been created.');
     },
   });
-  const connectivity = forward('connectivity', ['getStatus', 'lookup']);
   device.installPort('connectivity', connectivityPort, {
-    ...connectivity,
+    ...forwardingPort({ getStatus: true, lookup: true }, real('connectivity')),
     addListener(listener) {
       let stopped = false;
       let stop: (() => void) | null = null;
@@ -156,8 +172,8 @@ function installForwardingPorts(device: Device, late: Promise<void>): void {
       };
     },
   });
-  device.installPort('contentFaults', contentFaultsPort, forward('contentFaults', ['fetchFault']));
-  device.installPort('tempFiles', tempFilesPort, forward('tempFiles', ['directory', 'write', 'read', 'delete', 'list']));
-  device.installPort('wallpaperService', wallpaperServicePort, forward('wallpaperService', ['invoke']));
-  device.installPort('shareSheet', shareSheetPort, forward('shareSheet', ['shareFiles']));
+  device.installPort('contentFaults', contentFaultsPort, forwardingPort({ fetchFault: true }, real('contentFaults')));
+  device.installPort('tempFiles', tempFilesPort, forwardingPort({ directory: true, write: true, read: true, delete: true, list: true }, real('tempFiles')));
+  device.installPort('wallpaperService', wallpaperServicePort, forwardingPort({ invoke: true }, real('wallpaperService')));
+  device.installPort('shareSheet', shareSheetPort, forwardingPort({ shareFiles: true }, real('shareSheet')));
 }
