@@ -10,8 +10,3 @@ export interface DeveloperOptionsPort {
 }
 
 export const developerOptionsPort = definePort<DeveloperOptionsPort>('developer_options');
-
-/** The implementation for builds without developer options. */
-export const noDeveloperOptions: DeveloperOptionsPort = {
-  launchNoticeOverride: () => null,
-};

@@ -10,10 +10,6 @@ export function withOpacity(color: Color, opacity: number): Color {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
-export function withAlpha(color: Color, alpha: number): Color {
-  return (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
-}
-
 /** CSS text of a colour: `#rrggbb` when opaque, else `rgba(...)`. */
 export function cssColor(color: Color): string {
   const a = alphaOf(color);

@@ -1,7 +1,6 @@
 /**
  * The web-font catalogue: fonts are packed with the app and served by family
- * name. Asking for a face starts its download; the faces asked for are kept so
- * the page can tell which ones the app uses.
+ * name. Asking for a face starts its download, once per face.
  */
 const requested = new Set<string>();
 
@@ -12,8 +11,4 @@ export function requestFont(family: string, weight: number, style: 'normal' | 'i
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   // A face that is not packed, or a page without the font API, leaves the fallback font in place.
   fonts?.load?.(face).catch(() => undefined);
-}
-
-export function requestedFonts(): string[] {
-  return [...requested];
 }

@@ -11,10 +11,6 @@ export function setAnalyticsAgent(next: FlurryAgent | null): void {
   agent = next;
 }
 
-export function analyticsAgent(): FlurryAgent | null {
-  return agent;
-}
-
 /** Logs an event with its parameters as texts; without the agent it does nothing, and a failed call goes unnoticed. */
 export async function logEvent(name: string, parameters: Record<string, string | number | boolean>): Promise<void> {
   const current = agent;
