@@ -1,0 +1,50 @@
+import { ValueObject } from '../../../toolkit/equality';
+import { FocusNode } from '../../../toolkit/focus_node';
+import { Bloc } from '../../../toolkit/state_holder';
+
+/** Whether the search bar is open; both kinds hold the focus node of the search text field. */
+export abstract class SearchBarState extends ValueObject {
+  constructor(readonly focusNode: FocusNode) {
+    super();
+  }
+  get props() {
+    return [this.focusNode];
+  }
+}
+
+export class SearchBarOpenState extends SearchBarState {}
+export class SearchBarClosedState extends SearchBarState {}
+
+export abstract class SearchBarEvent {}
+export class OpenSearchBarEvent extends SearchBarEvent {}
+export class CloseSearchBarEvent extends SearchBarEvent {}
+
+/**
+ * Opens and closes the app bar's search bar. Opening brings the keyboard up
+ * on the search field; closing dismisses it. It starts closed, with a focus
+ * node of its own that it disposes when it is closed.
+ */
+export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
+  constructor() {
+    super(new SearchBarClosedState(new FocusNode()));
+    this.on(OpenSearchBarEvent, (_event, emit) => {
+      const focusNode = this.state.focusNode;
+      emit(new SearchBarOpenState(focusNode));
+      focusNode.requestFocus();
+    });
+    this.on(CloseSearchBarEvent, (_event, emit) => {
+      const focusNode = this.state.focusNode;
+      emit(new SearchBarClosedState(focusNode));
+      focusNode.unfocus();
+    });
+  }
+
+  get isOpen(): boolean {
+    return !(this.state instanceof SearchBarClosedState);
+  }
+
+  override async close(): Promise<void> {
+    this.state.focusNode.dispose();
+    await super.close();
+  }
+}
