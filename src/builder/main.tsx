@@ -7,6 +7,7 @@ import { setDebugPrint } from '../toolkit/logs';
 import { config } from './config';
 import type { Configuration } from './config';
 import { MyApp } from './my_app';
+import { appLocalizations } from './helpers/app_localizations';
 import { startupServices } from './startup_services';
 import type { StartupServices } from './startup_services';
 import { configuredValues, createAppModel } from './app_model_values';
@@ -72,10 +73,13 @@ export function runApp(container: HTMLElement, launchScreen: HTMLElement | null)
     configuration: config,
     services: startupServices,
     attachRoot: (appModel, appointmentRepository) => {
-      createRoot(container).render(
-        <LaunchScreenLifter launchScreen={launchScreen}>
-          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-        </LaunchScreenLifter>,
+      // The locale's labels and, right to left, its mirrored styles are at hand before the first frame.
+      void appLocalizations().then((localizations) =>
+        createRoot(container).render(
+          <LaunchScreenLifter launchScreen={launchScreen}>
+            <MyApp appModel={appModel} appointmentRepository={appointmentRepository} localizations={localizations} />
+          </LaunchScreenLifter>,
+        ),
       );
     },
   });

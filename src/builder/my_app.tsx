@@ -25,7 +25,9 @@ import type { Route } from '../toolkit/navigator/route';
 import { bindSystemBack } from '../toolkit/navigator/system_back';
 import { ProvideHolder, ProvideValue, useLookup } from '../toolkit/react/providers';
 import { Theme } from '../toolkit/theme/theme_context';
-import { localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { DEFAULT_LOCALIZATIONS, Localizations } from '../toolkit/localization/localizations';
+import type { LocalizationBundle } from '../toolkit/localization/localizations';
+import { localeTag } from '../toolkit/localization/locale';
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
 import { rootHooks } from './root_hooks';
 
@@ -70,7 +72,16 @@ class MyAppState {
  * navigator with its named routes (the dashboard first) and observers, and
  * wraps the navigator in the first-run agreement scope.
  */
-export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel; appointmentRepository: AppointmentRepository }) {
+export function MyApp({
+  appModel,
+  appointmentRepository,
+  localizations = DEFAULT_LOCALIZATIONS,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  /** The supported locale's localizations, loaded at start-up from the device's locales. */
+  localizations?: LocalizationBundle;
+}) {
   const [state] = useState(() => new MyAppState());
   const [messenger] = useState(() => new Messenger(clockPort()));
   useEffect(() => {
@@ -88,7 +99,7 @@ export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel;
                   <ProvideValue type={Messenger} value={messenger}>
                     {/* No e-commerce settings: app bars show the activity title, never a language selector. */}
                     <ProvideValue type={EcommerceApiSettings} value={null as EcommerceApiSettings | null}>
-                      <ApplicationView appModel={appModel} state={state} />
+                      <ApplicationView appModel={appModel} state={state} localizations={localizations} />
                     </ProvideValue>
                   </ProvideValue>
                 </ProvideHolder>
@@ -101,11 +112,10 @@ export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel;
   );
 }
 
-function ApplicationView({ appModel, state }: { appModel: AppModel; state: MyAppState }) {
+function ApplicationView({ appModel, state, localizations }: { appModel: AppModel; state: MyAppState; localizations: LocalizationBundle }) {
   // The gamification holder is created at once, when the root is first built.
   useLookup(GamificationCubit);
   const player = useLookup(GlobalAudioPlayerCubit);
-  const locales = new SupportedLocalesHelper().supportedLocales();
   const routes = buildRoutes(appModel.activities);
   const observers = buildObservers(player, state.html5GameObserver, appModel);
   const routeFactory = (name: string): Route | null => {
@@ -124,11 +134,13 @@ function ApplicationView({ appModel, state }: { appModel: AppModel; state: MyApp
   useEffect(() => reportStack(navigator), [navigator]);
   return (
     <Theme data={appModel.theme}>
-      <div className="app-root" lang={localeTag(locales[0])} dir="ltr">
-        <AgreementScope launchNotice={appModel.launchNotice} navigator={navigator}>
-          <NavigatorView navigator={navigator} />
-        </AgreementScope>
-      </div>
+      <Localizations bundle={localizations}>
+        <div className="app-root" lang={localeTag(localizations.locale)} dir={localizations.direction}>
+          <AgreementScope launchNotice={appModel.launchNotice} navigator={navigator}>
+            <NavigatorView navigator={navigator} />
+          </AgreementScope>
+        </div>
+      </Localizations>
     </Theme>
   );
 }

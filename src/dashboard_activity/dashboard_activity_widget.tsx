@@ -7,13 +7,15 @@ import { PageSkeleton, useFrameTheme, useRateAppCheck } from '../builder_base/ac
 import { AppModel } from '../builder_base/models/app_model';
 import { DrawerController } from '../builder_base/widgets/drawer/drawer_controller';
 import { DrawerHost } from '../builder_base/widgets/drawer/drawer_host';
+import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
+import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar_bloc';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 import type { DashboardModel } from './dashboard_model';
 
 /**
  * The dashboard's frame: its theme, the drawer when the dashboard asks for
- * one, the card grid as its body (no app bar, no safe-area inset) and the
- * bottom banner area.
+ * one, the card grid as its body (no app bar, no safe-area inset; with an
+ * app bar, under a header that scrolls away) and the bottom banner area.
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRateAppCheck();
@@ -26,7 +28,14 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
         <PageSkeleton
           model={model}
           theme={theme}
-          body={<NestedScrollViewContainer model={model} theme={theme} />}
+          body={
+            // The header's search bar and the results pane share these; each is created on first use.
+            <ProvideHolder type={SearchBarBloc} create={() => new SearchBarBloc(route)}>
+              <ProvideHolder type={SearchQueryCubit} create={() => new SearchQueryCubit(model.searchSource)}>
+                <NestedScrollViewContainer model={model} theme={theme} />
+              </ProvideHolder>
+            </ProvideHolder>
+          }
           bottom={null}
           overlay={model.navigationStyle === 'drawer' ? <FrameDrawer /> : null}
         />

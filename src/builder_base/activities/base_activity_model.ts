@@ -1,9 +1,12 @@
 import { ValueObject } from '../../toolkit/equality';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { AppBarAction } from '../models/app_bar_action';
+import type { SearchSource } from '../services/search/search_source';
 
+/** What search of an activity's items is offered: none (every activity of this app), or through its search source. */
 export enum SearchType {
   none = 'none',
+  items = 'items',
 }
 
 /** Native-ad settings of an activity; this app configures none of their details. */
@@ -30,6 +33,8 @@ export interface BaseActivityFields {
   interstitialAdTypes: readonly string[];
   nativeAdSettings: NativeAdActivitySettings | null;
   showAppBar: boolean;
+  /** Where a search of the activity's items looks; none in this app. */
+  searchSource?: SearchSource | null;
 }
 
 /**
@@ -51,6 +56,7 @@ export abstract class BaseActivityModel extends ValueObject implements BaseActiv
   readonly interstitialAdTypes: readonly string[];
   readonly nativeAdSettings: NativeAdActivitySettings | null;
   readonly showAppBar: boolean;
+  readonly searchSource: SearchSource | null;
 
   constructor(fields: BaseActivityFields) {
     super();
@@ -68,6 +74,12 @@ export abstract class BaseActivityModel extends ValueObject implements BaseActiv
     this.interstitialAdTypes = Object.freeze([...fields.interstitialAdTypes]);
     this.nativeAdSettings = fields.nativeAdSettings;
     this.showAppBar = fields.showAppBar;
+    this.searchSource = fields.searchSource ?? null;
+  }
+
+  /** Whether the activity offers search: a search type other than none, and a source to ask. */
+  get offersSearch(): boolean {
+    return this.searchType !== SearchType.none && this.searchSource !== null;
   }
 
   /** The name of the record type ("GalleryModel"), stable in minified builds. */
@@ -95,6 +107,7 @@ export abstract class BaseActivityModel extends ValueObject implements BaseActiv
       this.interstitialAdTypes,
       this.nativeAdSettings,
       this.showAppBar,
+      this.searchSource,
       ...this.ownProps,
     ];
   }

@@ -6,7 +6,12 @@ import { alphaOf } from '../../toolkit/theme/color';
 import { Theme } from '../../toolkit/theme/theme_context';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { AppModel } from '../models/app_model';
+import type { AppBarAction } from '../models/app_bar_action';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { AboutButton } from '../widgets/app_bar/about_button';
+import { FrameTitle } from '../widgets/app_bar/frame_title';
+import { SearchAction } from '../widgets/app_bar/search_action';
+import { SearchCrossFade } from '../widgets/search/search_cross_fade';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { DrawerController } from '../widgets/drawer/drawer_controller';
 import { DrawerHost } from '../widgets/drawer/drawer_host';
@@ -21,9 +26,25 @@ export function elevationFor(theme: ThemeData): number | null {
   return alphaOf(theme.primaryColor) === 255 ? null : 0;
 }
 
-/** The frame's actions: the activity's own, then the About action except on the about screen. */
-export function frameActions(model: BaseActivityModel) {
-  return model.route.includes(ABOUT_ROUTE_NAME) ? [...model.appBarActions] : [...model.appBarActions, AboutButton];
+/**
+ * The frame's actions: the search action when the activity offers search,
+ * the activity's own, then the About action (left out on the about screen
+ * unless `alwaysAbout`, as the dashboard's header has it).
+ */
+export function frameActions(model: BaseActivityModel, { alwaysAbout = false } = {}): AppBarAction[] {
+  const search = model.offersSearch ? [SearchAction] : [];
+  const about = alwaysAbout || !model.route.includes(ABOUT_ROUTE_NAME) ? [AboutButton] : [];
+  return [...search, ...model.appBarActions, ...about];
+}
+
+/**
+ * The frame's search-text callback: it runs the typed query against the
+ * activity's search source, and does nothing for an activity that offers
+ * no search (every one of this app).
+ */
+export function useSearchTextCallback(model: BaseActivityModel): (text: string) => void {
+  const cubit = useLookup(SearchQueryCubit);
+  return model.offersSearch ? (text) => void cubit.search(text) : () => undefined;
 }
 
 /**
@@ -66,18 +87,27 @@ function WithAppBar({
   withDrawer: boolean;
   content: ReactNode;
 }) {
+  return (
+    <ProvideHolder type={SearchQueryCubit} create={() => new SearchQueryCubit(model.searchSource)}>
+      <FrameAppBar model={model} theme={theme} withDrawer={withDrawer} />
+      <div className="activity-content">
+        <SearchCrossFade page={content} variant="fixed" />
+      </div>
+    </ProvideHolder>
+  );
+}
+
+function FrameAppBar({ model, theme, withDrawer }: { model: BaseActivityModel; theme: ThemeData; withDrawer: boolean }) {
   const drawer = useLookup(DrawerController);
   return (
-    <>
-      <AppBarWithSearchBar
-        title={model.title}
-        implyLeading={model.navigationStyle !== 'none'}
-        elevation={elevationFor(theme)}
-        actions={frameActions(model)}
-        onOpenDrawer={withDrawer ? () => drawer.openDrawer() : undefined}
-      />
-      <div className="activity-content">{content}</div>
-    </>
+    <AppBarWithSearchBar
+      title={<FrameTitle model={model} />}
+      implyLeading={model.navigationStyle !== 'none'}
+      elevation={elevationFor(theme)}
+      actions={frameActions(model)}
+      onOpenDrawer={withDrawer ? () => drawer.openDrawer() : undefined}
+      onSearchText={useSearchTextCallback(model)}
+    />
   );
 }
 

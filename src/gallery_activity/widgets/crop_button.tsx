@@ -26,7 +26,7 @@ function CropButtonView({ controller, pageContext }: { controller: CropControlle
           if (!controller.crop()) cubit.cropFailed(CroppingError.cropFailed, new Error('No crop editor is on screen'));
         }}
       >
-        <CropIcon style={{ marginRight: 8 }} />
+        <CropIcon style={{ marginInlineEnd: 8 }} />
         Crop and set as wallpaper
       </Fab>
     </Hero>

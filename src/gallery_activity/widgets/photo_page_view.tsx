@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useFrameTheme } from '../../builder_base/activities/frame_parts';
-import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/toolbar_metrics';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { clockPort } from '../../platform/clock';
@@ -30,6 +29,8 @@ import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { CropBackButton } from './crop_back_button';
+import { BackButtonIcon } from '../../toolkit/material/BackButton';
+import { useMaterialLabels } from '../../toolkit/localization/localizations';
 import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';
 import { LazyCropView, loadCropView } from './crop_view_loader';
@@ -291,9 +292,10 @@ function Spinner() {
 
 function BackButton() {
   const navigator = useNavigator();
+  const labels = useMaterialLabels();
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-      <ArrowBack />
+    <IconButton edge="start" color="inherit" aria-label={labels.backButtonTooltip} title={labels.backButtonTooltip} onClick={() => navigator.pop()}>
+      <BackButtonIcon />
     </IconButton>
   );
 }
@@ -345,7 +347,7 @@ function ViewerAppBarView({ title, leading, overlay }: { title: string; leading:
     >
       <Toolbar style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingLeft: 16, paddingRight: 16 }}>
         {leading}
-        <Typography variant="h6" component="h1" noWrap style={{ flex: 1, marginLeft: 16, color: 'inherit' }}>
+        <Typography variant="h6" component="h1" noWrap style={{ flex: 1, marginInlineStart: 16, color: 'inherit' }}>
           {title}
         </Typography>
       </Toolbar>

@@ -19,7 +19,7 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
           unawaited(cubit.loadImage(image, assetBundlePort()));
         }}>
         SET AS WALLPAPER
-        <WallpaperIcon style={{ marginLeft: 8 }} />
+        <WallpaperIcon style={{ marginInlineStart: 8 }} />
       </Fab>
     </Hero>
   );

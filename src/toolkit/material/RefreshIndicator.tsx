@@ -2,6 +2,7 @@ import { useHolderState } from '../react/providers';
 import { ARM_RATIO, type PullToRefreshController } from '../pull_to_refresh';
 import { cssColor, withOpacity } from '../theme/color';
 import { useTheme } from '../theme/theme_context';
+import { useMaterialLabels } from '../localization/localizations';
 import './refresh_indicator.css';
 
 /** Diameter of the indicator's disc, its distance from the top once armed, and its arc's stroke. */
@@ -20,6 +21,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 export function RefreshIndicator({ controller }: { controller: PullToRefreshController }) {
   const { phase, ratio } = useHolderState(controller);
   const theme = useTheme();
+  const labels = useMaterialLabels();
   if (phase === 'idle') return null;
   const spinning = phase === 'refresh' || phase === 'done';
   const shown = phase === 'canceled' ? 0 : ratio;
@@ -32,7 +34,7 @@ export function RefreshIndicator({ controller }: { controller: PullToRefreshCont
     <div
       className={`refresh-indicator refresh-indicator-${phase}`}
       role="progressbar"
-      aria-label="Refreshing"
+      aria-label={labels.refreshIndicatorSemanticLabel}
       aria-valuemin={spinning ? undefined : 0}
       aria-valuemax={spinning ? undefined : 100}
       aria-valuenow={spinning ? undefined : Math.round((ratio / ARM_RATIO) * 100)}

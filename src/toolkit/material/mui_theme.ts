@@ -1,5 +1,7 @@
 import { createTheme } from '@mui/material/styles';
-import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
+import type { Theme, ThemeOptions, TypographyVariantsOptions } from '@mui/material/styles';
+import { DEFAULT_LOCALIZATIONS } from '../localization/localizations';
+import type { LocalizationBundle } from '../localization/localizations';
 import { cssColor } from '../theme/color';
 import { cssTextStyle } from '../theme/text_css';
 import type { TextStyleName, ThemeData } from '../theme/theme_data';
@@ -21,11 +23,16 @@ const VARIANT_OF: Record<TextStyleName, string> = {
   labelSmall: 'overline',
 };
 
-const cache = new WeakMap<ThemeData, Theme>();
+const cache = new WeakMap<ThemeData, WeakMap<LocalizationBundle, Theme>>();
 
-/** The MUI theme that draws components the way a Material 2 theme asks. */
-export function muiThemeFor(theme: ThemeData): Theme {
-  const cached = cache.get(theme);
+/**
+ * The MUI theme that draws components the way a Material 2 theme asks, in
+ * the locale's reading direction and with MUI's labels in its language.
+ */
+export function muiThemeFor(theme: ThemeData, localizations: LocalizationBundle = DEFAULT_LOCALIZATIONS): Theme {
+  let byLocale = cache.get(theme);
+  if (!byLocale) cache.set(theme, (byLocale = new WeakMap()));
+  const cached = byLocale.get(localizations);
   if (cached) return cached;
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = {
@@ -43,7 +50,8 @@ export function muiThemeFor(theme: ThemeData): Theme {
   (typography.overline as Record<string, unknown>).textTransform = 'none';
   const iconSize = `${theme.iconTheme.size}px`;
   const card = theme.cardTheme;
-  const created = createTheme({
+  const options: ThemeOptions = {
+    direction: localizations.direction,
     palette: {
       mode: theme.brightness,
       primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimary) },
@@ -71,7 +79,8 @@ export function muiThemeFor(theme: ThemeData): Theme {
         : {},
       MuiToolbar: { styleOverrides: { root: { minHeight: 56, '@media (min-width: 600px)': { minHeight: 56 } } } },
     },
-  });
-  cache.set(theme, created);
+  };
+  const created = localizations.muiLocale ? createTheme(options, localizations.muiLocale) : createTheme(options);
+  byLocale.set(localizations, created);
   return created;
 }

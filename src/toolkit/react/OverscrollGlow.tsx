@@ -15,12 +15,18 @@ export function OverscrollGlow({
   className,
   style,
   label,
+  onScroll,
+  contentInsetTop = 0,
 }: {
   children?: ReactNode;
   color: string;
   className?: string;
   style?: CSSProperties;
   label?: string;
+  /** Told the scroll offset on every scroll. */
+  onScroll?: (offset: number) => void;
+  /** Room left above the content for a header that overlaps the area. */
+  contentInsetTop?: number;
 }) {
   const area = useRef<HTMLDivElement>(null);
   const [glow, setGlow] = useState<{ edge: Edge; amount: number } | null>(null);
@@ -77,7 +83,14 @@ export function OverscrollGlow({
 
   return (
     <div className={`overscroll-area${className ? ` ${className}` : ''}`} style={style}>
-      <div ref={area} className="overscroll-scroller" role={label ? 'list' : undefined} aria-label={label}>
+      <div
+        ref={area}
+        className="overscroll-scroller"
+        role={label ? 'list' : undefined}
+        aria-label={label}
+        onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+        style={contentInsetTop ? { paddingTop: contentInsetTop } : undefined}
+      >
         {children}
       </div>
       {glow && (

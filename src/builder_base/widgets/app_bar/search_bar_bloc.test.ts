@@ -89,3 +89,41 @@ describe('sliverHeaderMetrics', () => {
     expect(at(10, true, 8).elevation).toBe(8);
   });
 });
+
+describe('SearchBarBloc and the system back', () => {
+  it('is a back step of its page while open: a back closes the bar and leaves the page; a second back leaves', async () => {
+    const { NavigatorState } = await import('../../../toolkit/navigator/navigator_state');
+    const { PageRoute } = await import('../../../toolkit/navigator/route');
+    const navigator = new NavigatorState({ routeFactory: () => null });
+    void navigator.push(new PageRoute({ name: '/first', builder: () => null }));
+    const page = new PageRoute({ name: '/second', builder: () => null });
+    void navigator.push(page);
+    const bloc = new SearchBarBloc(page);
+    bloc.add(new OpenSearchBarEvent());
+    await settle();
+    expect(navigator.depth).toBe(2);
+    expect(navigator.maybePop()).toBe(true);
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/first', '/second']);
+    expect(navigator.depth).toBe(1);
+    navigator.maybePop();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/first']);
+  });
+
+  it('gives the back step up when closed by its own controls or when the bar goes', async () => {
+    const { PageRoute } = await import('../../../toolkit/navigator/route');
+    const page = new PageRoute({ name: '/page', builder: () => null });
+    const bloc = new SearchBarBloc(page);
+    bloc.add(new OpenSearchBarEvent());
+    await settle();
+    expect(page.localHistoryDepth).toBe(1);
+    bloc.add(new CloseSearchBarEvent());
+    await settle();
+    expect(page.localHistoryDepth).toBe(0);
+    bloc.add(new OpenSearchBarEvent());
+    await settle();
+    await bloc.close();
+    expect(page.localHistoryDepth).toBe(0);
+  });
+});

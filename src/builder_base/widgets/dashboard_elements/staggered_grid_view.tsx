@@ -12,7 +12,19 @@ import './staggered_grid.css';
  * The dashboard's scrolling card grid. Its state is a copy of the entries and
  * their tiles, made once when the grid is created.
  */
-export function StaggeredGridView({ cards, columnCount }: { cards: readonly DashboardWidget[]; columnCount: number }) {
+export function StaggeredGridView({
+  cards,
+  columnCount,
+  onScroll,
+  contentInsetTop,
+}: {
+  cards: readonly DashboardWidget[];
+  columnCount: number;
+  /** Told the scroll offset, for a header scrolling away above the grid. */
+  onScroll?: (offset: number) => void;
+  /** Room above the first row for that header. */
+  contentInsetTop?: number;
+}) {
   const [grid] = useState(() => ({
     currentlyDisplayedWidgets: [...cards],
     currentStaggeredTiles: cards.map((card) => card.staggeredTile) as StaggeredTile[],
@@ -20,7 +32,11 @@ export function StaggeredGridView({ cards, columnCount }: { cards: readonly Dash
   const theme = useTheme();
   const { placements, heightInCells } = layoutStaggered(grid.currentStaggeredTiles, columnCount);
   return (
-    <OverscrollGlow color={cssColor(theme.colorScheme.secondary)} className="staggered-grid-area" label="Dashboard cards">
+    <OverscrollGlow color={cssColor(theme.colorScheme.secondary)} className="staggered-grid-area"
+      label="Dashboard cards"
+      onScroll={onScroll}
+      contentInsetTop={contentInsetTop}
+    >
       <div
         className="staggered-grid"
         style={{ ['--columns' as string]: columnCount, ['--height-cells' as string]: heightInCells }}

@@ -14,6 +14,7 @@ import { unawaited } from '../../../toolkit/errors';
 import { useHolderState } from '../../../toolkit/react/providers';
 import { cssColor, withOpacity } from '../../../toolkit/theme/color';
 import { useTheme } from '../../../toolkit/theme/theme_context';
+import { useMaterialLabels } from '../../../toolkit/localization/localizations';
 import { ABOUT_ROUTE_NAME } from '../../activities/routes';
 import { NavigationController } from '../../services/navigation_controller';
 import { useScreenMetrics } from '../screen_metrics';
@@ -25,6 +26,7 @@ import './app_drawer.css';
 export function AppDrawerView({ drawer, controller }: { drawer: AppDrawer; controller: DrawerController }) {
   const open = useHolderState(controller);
   const theme = useTheme();
+  const labels = useMaterialLabels();
   const navigator = useNavigator();
   const { topInset } = useScreenMetrics();
   const scheme = theme.colorScheme;
@@ -52,7 +54,7 @@ export function AppDrawerView({ drawer, controller }: { drawer: AppDrawer; contr
         ModalProps={{ disablePortal: true, keepMounted: true }}
         slotProps={{ paper: { className: 'app-drawer-paper', style: { backgroundColor: cssColor(scheme.background) } } }}
       >
-        <nav className="app-drawer" aria-label="Navigation drawer">
+        <nav className="app-drawer" aria-label={labels.drawerLabel}>
           <header
             className="app-drawer-header"
             style={{ backgroundColor: cssColor(scheme.primary), paddingTop: topInset + 16 }}
