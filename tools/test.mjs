@@ -44,6 +44,7 @@ if (!e2eOnly) {
   run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
   run('unit and component tests', npx, ['vitest', 'run']);
 }
-run('production build', npx, ['vite', 'build']);
+// The production build, plus the entry of the browser tests' search fixture (`--mode e2e`).
+run('production build', npx, ['vite', 'build', '--mode', 'e2e']);
 ensureChromium();
 run('browser tests', npx, ['playwright', 'test', ...extra], { env: { ...process.env, CI: process.env.CI ?? '1' } });

@@ -66,11 +66,11 @@ function LaunchScreenLifter({ launchScreen, children }: { launchScreen: HTMLElem
   return children;
 }
 
-/** Starts the app in the page: installs the platform's ports, then runs start-up. */
-export function runApp(container: HTMLElement, launchScreen: HTMLElement | null): Promise<AppModel> {
+/** Starts the app in the page: installs the platform's ports, then runs start-up (with the generated configuration). */
+export function runApp(container: HTMLElement, launchScreen: HTMLElement | null, configuration: Configuration = config): Promise<AppModel> {
   installPlatform();
   return main({
-    configuration: config,
+    configuration,
     services: startupServices,
     attachRoot: (appModel, appointmentRepository) => {
       // The locale's labels and, right to left, its mirrored styles are at hand before the first frame.

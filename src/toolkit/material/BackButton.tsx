@@ -19,11 +19,11 @@ export function IosBackButtonIcon({ style }: { style?: CSSProperties }) {
   return <ArrowBackIos style={useDirectionalStyle(style)} />;
 }
 
-/** The back button of app bars: a 48 × 48 icon button with the locale's back label. */
+/** The back button of app bars: an icon button with a 48 × 48 touch target and the locale's back label. */
 export function BackButton({ onPressed }: { onPressed: () => void }) {
   const labels = useMaterialLabels();
   return (
-    <IconButton color="inherit" aria-label={labels.backButtonTooltip} title={labels.backButtonTooltip} onClick={onPressed}>
+    <IconButton color="inherit" aria-label={labels.backButtonTooltip} title={labels.backButtonTooltip} style={{ boxSizing: 'border-box', width: 48, height: 48 }} onClick={onPressed}>
       <BackButtonIcon />
     </IconButton>
   );

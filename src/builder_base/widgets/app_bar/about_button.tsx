@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../../../toolkit/navigator/context';
 import type { NavigatorState } from '../../../toolkit/navigator/navigator_state';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { ICON_BUTTON_STYLE } from './toolbar_metrics';
 import { ABOUT_ROUTE_NAME } from '../../activities/routes';
 
 function openAbout(navigator: NavigatorState): void {
@@ -13,7 +14,7 @@ function openAbout(navigator: NavigatorState): void {
 export function AboutIconButton() {
   const navigator = useNavigator();
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => openAbout(navigator)}>
+    <IconButton color="inherit" aria-label="About" style={ICON_BUTTON_STYLE} onClick={() => openAbout(navigator)}>
       <InfoOutlined />
     </IconButton>
   );

@@ -20,7 +20,7 @@ import { layOutActions } from './app_bar_actions_layout';
 import { SearchBarBloc } from './search_bar_bloc';
 import { SearchBarSlot } from './search_bar_slot';
 import type { SearchTextCallback } from './search_bar_slot';
-import { LEADING_START, TITLE_START, TITLE_START_WITH_LEADING, TOOLBAR_HEIGHT } from './toolbar_metrics';
+import { ICON_BUTTON_STYLE, LEADING_START, TITLE_START, TITLE_START_WITH_LEADING, TOOLBAR_HEIGHT } from './toolbar_metrics';
 
 export { TOOLBAR_HEIGHT } from './toolbar_metrics';
 
@@ -97,7 +97,7 @@ export function AppBarToolbar({
   let leading: ReactNode = null;
   if (implyLeading && onOpenDrawer) {
     leading = (
-      <IconButton color="inherit" aria-label={labels.openAppDrawerTooltip} title={labels.openAppDrawerTooltip} onClick={onOpenDrawer}>
+      <IconButton color="inherit" aria-label={labels.openAppDrawerTooltip} title={labels.openAppDrawerTooltip} style={ICON_BUTTON_STYLE} onClick={onOpenDrawer}>
         <Menu />
       </IconButton>
     );
@@ -160,7 +160,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
             aria-label={labels.showMenuTooltip}
             title={labels.showMenuTooltip}
             aria-haspopup="menu"
-            style={{ padding: 8 }}
+            style={{ ...ICON_BUTTON_STYLE, padding: 8 }}
             onClick={(event) => setAnchor(event.currentTarget)}
           >
             <MoreVert />

@@ -1,6 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useLookup } from '../../../toolkit/react/providers';
+import { ICON_BUTTON_STYLE } from './toolbar_metrics';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { OpenSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
 
@@ -8,7 +9,7 @@ import { OpenSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
 function SearchIconButton() {
   const bloc = useLookup(SearchBarBloc);
   return (
-    <IconButton color="inherit" aria-label="Search" title="Search" onClick={() => bloc.add(new OpenSearchBarEvent())}>
+    <IconButton color="inherit" aria-label="Search" title="Search" style={ICON_BUTTON_STYLE} onClick={() => bloc.add(new OpenSearchBarEvent())}>
       <Search />
     </IconButton>
   );
