@@ -1,13 +1,16 @@
-import { Stack, Typography } from '@mui/material';
+import { Button, Stack, Typography } from '@mui/material';
 import { registerPanelSection } from '../panel/registry';
 import { useDeviceValue } from '../use_device';
 import { SettingField } from './common';
+
+/** Locale lists a tester often wants: US English, the right-to-left languages, and a first locale the app does not support. */
+const LOCALE_PRESETS: readonly string[][] = [['en-US'], ['he-IL'], ['ar-EG'], ['fa-IR'], ['fr-FR', 'ar-EG']];
 
 registerPanelSection({
   id: 'device',
   title: 'Device',
   order: 50,
-  render: function DeviceSection({ device }) {
+  render: function DeviceSection({ device, host }) {
     const { apiLevel, locales, model } = useDeviceValue(device, ['apiLevel', 'locales', 'model'], (attached) => ({
       apiLevel: attached.apiLevel.get(),
       locales: attached.locales.get(),
@@ -38,8 +41,24 @@ registerPanelSection({
             )
           }
         />
+        <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }} aria-label="Locale presets">
+          {LOCALE_PRESETS.map((tags) => (
+            <Button
+              key={tags.join()}
+              size="small"
+              variant={locales.join() === tags.join() ? 'contained' : 'outlined'}
+              onClick={() => {
+                device.locales.set(tags);
+                host.restartApp();
+              }}
+            >
+              {tags.join(', ')}
+            </Button>
+          ))}
+        </Stack>
         <Typography variant="caption" color="text.secondary">
-          The app reads these as it starts: restart it to see a change.
+          The app reads these as it starts: restart it to see a change (a preset restarts it). Hebrew, Arabic,
+          Persian, Pashto and Urdu lay it out right to left; any other first locale gives US English.
         </Typography>
       </Stack>
     );
