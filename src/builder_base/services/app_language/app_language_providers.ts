@@ -47,13 +47,13 @@ export class AsyncLoader<T> extends Cubit<AsyncValue<T>> {
   reload(): void {
     this.#started = true;
     const run = ++this.#run;
-    if (!this.isClosed) this.emit(AsyncValue.loading());
+    this.emitIfOpen(AsyncValue.loading());
     this.load().then(
       (value) => {
-        if (run === this.#run && !this.isClosed) this.emit(AsyncValue.data(value));
+        if (run === this.#run) this.emitIfOpen(AsyncValue.data(value));
       },
       (error: unknown) => {
-        if (run === this.#run && !this.isClosed) this.emit(AsyncValue.error(error instanceof Error ? error.message : String(error)));
+        if (run === this.#run) this.emitIfOpen(AsyncValue.error(error instanceof Error ? error.message : String(error)));
       },
     );
   }
@@ -65,7 +65,7 @@ export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
     super(null);
   }
   select(language: AppLanguage | null): void {
-    if (!this.isClosed) this.emit(language);
+    this.emitIfOpen(language);
   }
 }
 

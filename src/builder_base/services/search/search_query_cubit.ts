@@ -29,26 +29,25 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   /** Runs `query`; "" (or only spaces) clears the search. Resolves once its answer is published or dropped. */
   async search(query: string): Promise<void> {
     const ticket = ++this.#latest;
-    if (this.isClosed) return;
     if (query.trim() === '' || !this.source) {
       this.#results = [];
-      this.emit(new SearchQueryEmpty());
+      this.emitIfOpen(new SearchQueryEmpty());
       return;
     }
-    this.emit(new SearchQueryResults(this.#results, true));
+    this.emitIfOpen(new SearchQueryResults(this.#results, true));
     let answer: readonly SearchResult[];
     try {
       answer = await this.source.search(query);
     } catch (error) {
-      if (ticket !== this.#latest || this.isClosed) return;
+      if (ticket !== this.#latest) return;
       developerLog(`Search failed: ${errorText(error)}`);
       this.#results = [];
-      this.emit(new SearchQueryFailure());
+      this.emitIfOpen(new SearchQueryFailure());
       return;
     }
-    if (ticket !== this.#latest || this.isClosed) return;
+    if (ticket !== this.#latest) return;
     this.#results = Object.freeze([...answer]);
-    this.emit(new SearchQueryResults(this.#results, false));
+    this.emitIfOpen(new SearchQueryResults(this.#results, false));
   }
 
   /** Back to no query, as when the search bar closes. */
