@@ -9,30 +9,11 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import { ProvideValue } from '../../toolkit/react/providers';
 import { installFakePlatform } from '../../test_support/fake_platform';
 import { AppModel } from '../models/app_model';
-import { SearchType } from './base_activity_model';
-import { AboutModel } from '../../about_activity/about_model';
+import { testAboutModel } from '../../test_support/about_model';
 import { BaseActivityWidget, elevationFor } from './base_activity_widget';
 
-function aboutLike(route: string, navigationStyle: string) {
-  return new AboutModel({
-    route,
-    icon: 0xf129,
-    title: 'Page',
-    searchType: SearchType.none,
-    searchKeywords: [],
-    navigationStyle,
-    appBarActions: [],
-    theme: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    showAppBar: true,
-    accountName: '',
-    websiteUrl: '',
-  });
-}
+const aboutLike = (route: string, navigationStyle: string) => testAboutModel({ route, navigationStyle });
+
 
 /** Shows `page` as the second page of a navigator, so the frame may offer a way back. */
 function showAsSecondPage(page: () => ReactNode) {

@@ -1,34 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { SearchType } from '../../activities/base_activity_model';
-import { AboutModel } from '../../../about_activity/about_model';
+import { testAboutModel } from '../../../test_support/about_model';
 import { SearchQueryCubit } from './search_query_cubit';
 import { resultTitle, SearchResult } from './search_result';
 import type { SearchSource } from './search_source';
 import { SearchQueryEmpty, SearchQueryFailure, SearchQueryResults, showsResultsPane } from './search_query_state';
 import type { SearchQueryState } from './search_query_state';
 
-function result(title: string) {
-  return new SearchResult(
-    new AboutModel({
-      route: `/about_${title}`,
-      icon: 0xf129,
-      title,
-      searchType: SearchType.none,
-      searchKeywords: [],
-      navigationStyle: 'backButton',
-      appBarActions: [],
-      theme: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      nativeAdSettings: null,
-      showAppBar: true,
-      accountName: '',
-      websiteUrl: '',
-    }),
-  );
-}
+const result = (title: string) => new SearchResult(testAboutModel({ route: `/about_${title}`, title }));
+
 
 /** A source whose answers the test releases one by one, in any order. */
 function controlledSource() {

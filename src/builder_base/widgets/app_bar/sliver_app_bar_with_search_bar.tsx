@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { useScreenMetrics } from '../screen_metrics';
-import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarToolbar } from './app_bar_with_search_bar';
+import type { AppBarFields } from './app_bar_with_search_bar';
 import { SearchBarSlot } from './search_bar_slot';
-import type { SearchTextCallback } from './search_bar_slot';
 import { sliverHeaderMetrics } from './sliver_header_metrics';
 import { TOOLBAR_HEIGHT } from './toolbar_metrics';
 
@@ -24,13 +22,7 @@ export function SliverAppBarWithSearchBar({
   expandedHeight,
   shrinkOffset,
   innerBoxIsScrolled,
-}: {
-  title: ReactNode;
-  implyLeading: boolean;
-  elevation: number | null;
-  actions: readonly AppBarAction[];
-  onOpenDrawer?: () => void;
-  onSearchText: SearchTextCallback;
+}: AppBarFields & {
   expandedHeight: number;
   shrinkOffset: number;
   innerBoxIsScrolled: boolean;

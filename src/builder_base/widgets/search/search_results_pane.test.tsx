@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AboutModel } from '../../../about_activity/about_model';
+import { testAboutModel } from '../../../test_support/about_model';
 import { createConfiguration } from '../../../builder/config';
 import { installFakePlatform } from '../../../test_support/fake_platform';
 import { NavigatorState } from '../../../toolkit/navigator/navigator_state';
@@ -8,32 +8,13 @@ import { NavigatorView } from '../../../toolkit/navigator/NavigatorView';
 import { PageRoute } from '../../../toolkit/navigator/route';
 import { ProvideHolder } from '../../../toolkit/react/providers';
 import { Theme } from '../../../toolkit/theme/theme_context';
-import { SearchType } from '../../activities/base_activity_model';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchResult } from '../../services/search/search_result';
 import type { SearchSource } from '../../services/search/search_source';
 import { SearchCrossFade } from './search_cross_fade';
 
-function model(title: string) {
-  return new AboutModel({
-    route: '/about',
-    icon: 0xf129,
-    title,
-    searchType: SearchType.none,
-    searchKeywords: [],
-    navigationStyle: 'backButton',
-    appBarActions: [],
-    theme: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    showAppBar: true,
-    accountName: '',
-    websiteUrl: '',
-  });
-}
+const model = (title: string) => testAboutModel({ title });
+
 
 let answer: (results: SearchResult[]) => void = () => undefined;
 let failNext = false;
