@@ -1,7 +1,12 @@
 import type { AppModel } from '../builder_base/models/app_model';
+import { GdprConsent } from '../builder_base/services/ads/admob/consent/gdpr_consent';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { startAds } from '../builder_base/services/ads/start_ads';
 import { startFirebase } from '../builder_base/services/firebase/analytics';
 import { setUpFlurry } from '../builder_base/services/firebase/flurry_setup';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { CrashReportingService } from '../builder_base/services/sentry/crash_reporting_service';
+import { buildSettings } from './build_settings';
 import { rootHooks } from './root_hooks';
 
 /**
@@ -34,6 +39,16 @@ function plugCrashReportingIntoRoot(crashReporting: CrashReportingService): void
   };
 }
 
+/** Plugs the interstitial ads' pop observer into the root view: leaving a page can show an interstitial. */
+function plugInterstitialPopsIntoRoot(): void {
+  rootHooks.popObservers = (appModel) => [
+    new InterstitialPopNavigatorObserver(
+      NavigationController.instance,
+      InterstitialPopNavigatorObserver.mapOf(appModel.activities.map((activity) => activity.model)),
+    ),
+  ];
+}
+
 const crashReporting = new CrashReportingService();
 
 export const startupServices: StartupServices = {
@@ -42,7 +57,11 @@ export const startupServices: StartupServices = {
     await crashReporting.start(appModel, appRunner);
   },
   configureCrashReportingScope: () => crashReporting.configureScope(),
-  startAds: async () => undefined,
+  startAds: async (appModel) => {
+    plugInterstitialPopsIntoRoot();
+    GdprConsent.configure(buildSettings.testDeviceId);
+    await startAds(appModel);
+  },
   startFirebase: () => void startFirebase(),
   setUpFlurry: (appModel) => setUpFlurry(appModel),
 };

@@ -9,6 +9,7 @@ import { DrawerController } from '../builder_base/widgets/drawer/drawer_controll
 import { DrawerHost } from '../builder_base/widgets/drawer/drawer_host';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar_bloc';
+import { BottomBanner } from '../builder_base/widgets/banner/bottom_banner';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 import type { DashboardModel } from './dashboard_model';
 
@@ -36,7 +37,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
               </ProvideHolder>
             </ProvideHolder>
           }
-          bottom={null}
+          bottom={<BottomBanner model={model} />}
           overlay={model.navigationStyle === 'drawer' ? <FrameDrawer /> : null}
         />
       </ProvideHolder>

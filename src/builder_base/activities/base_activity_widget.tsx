@@ -13,6 +13,7 @@ import { FrameTitle } from '../widgets/app_bar/frame_title';
 import { SearchAction } from '../widgets/app_bar/search_action';
 import { SearchCrossFade } from '../widgets/search/search_cross_fade';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { BottomBanner } from '../widgets/banner/bottom_banner';
 import { DrawerController } from '../widgets/drawer/drawer_controller';
 import { DrawerHost } from '../widgets/drawer/drawer_host';
 import { useScreenMetrics } from '../widgets/screen_metrics';
@@ -66,7 +67,7 @@ export function BaseActivityWidget({ model, content }: { model: BaseActivityMode
             model={model}
             theme={theme}
             body={model.showAppBar ? <WithAppBar model={model} theme={theme} withDrawer={withDrawer} content={content} /> : <SafeArea>{content}</SafeArea>}
-            bottom={null}
+            bottom={<BottomBanner model={model} />}
             bodyOverlay={<BottomBarOutlet />}
             overlay={withDrawer ? <FrameDrawer /> : null}
           />

@@ -1,7 +1,7 @@
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
-import type { AdmobBanner, AdmobInterstitial, NativeAdController, RewardedController } from '../services/ads/ad_units';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ads_init';
 import type { AdReporterModel } from '../services/ads/ad_reporter_model';
 import type { LaunchNoticeModel } from '../services/agreement/launch_notice_model';
 import type { RateAppConfig } from './rate_app_config';
@@ -17,9 +17,9 @@ export interface AppModelFields {
   activities: readonly BaseActivity[];
   theme: ThemeData;
   drawer: AppDrawer;
-  interstitialControllers: readonly AdmobInterstitial[];
+  interstitialControllers: readonly InsterstitialController[];
   rewardedControllers: readonly RewardedController[];
-  bannerControllers: readonly AdmobBanner[];
+  bannerControllers: readonly BannerController[];
   nativeAdControllers: readonly NativeAdController[];
   interstitialInterval: number;
   launchNotice: LaunchNoticeModel | null;
@@ -43,9 +43,9 @@ export class AppModel implements AppModelFields {
   readonly activities!: readonly BaseActivity[];
   readonly theme!: ThemeData;
   readonly drawer!: AppDrawer;
-  readonly interstitialControllers!: readonly AdmobInterstitial[];
+  readonly interstitialControllers!: readonly InsterstitialController[];
   readonly rewardedControllers!: readonly RewardedController[];
-  readonly bannerControllers!: readonly AdmobBanner[];
+  readonly bannerControllers!: readonly BannerController[];
   readonly nativeAdControllers!: readonly NativeAdController[];
   readonly interstitialInterval!: number;
   readonly launchNotice!: LaunchNoticeModel | null;

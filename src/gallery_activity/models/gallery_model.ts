@@ -1,6 +1,6 @@
-import { ValueObject } from '../../toolkit/equality';
 import { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import type { BaseActivityFields } from '../../builder_base/activities/base_activity_model';
+import { RewardedConfig } from '../../builder_base/services/ads/rewarded_config';
 import type { PhotosListContentSource } from '../../content_source/content_source';
 
 export enum GridTileStyle {
@@ -8,7 +8,7 @@ export enum GridTileStyle {
 }
 
 /** Rewarded-ad settings of the gallery. */
-export class GalleryRewardedConfig extends ValueObject {
+export class GalleryRewardedConfig extends RewardedConfig {
   constructor(readonly rewardedEnabled: boolean) {
     super();
   }

@@ -9,6 +9,7 @@ import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useSt
 import type { ReactNode } from 'react';
 import { useFrameTheme } from '../../builder_base/activities/frame_parts';
 import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/toolbar_metrics';
+import { BottomBanner } from '../../builder_base/widgets/banner/bottom_banner';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { clockPort } from '../../platform/clock';
@@ -180,7 +181,7 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
 
   const photo = photos[_currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : null;
-  const banner = <div className="photo-page__banner">{model.bannerEnabled ? <BannerArea /> : null}</div>;
+  const banner = <div className="photo-page__banner">{model.bannerEnabled ? <BottomBanner model={model} /> : null}</div>;
 
   const cropMode = useMemo(() => (cropping && photo ? { state: cropping, photo } : null), [cropping, photo]);
   // Leaving the crop mode hides the editor at once; it is taken down in a task of its own, after the
@@ -353,9 +354,4 @@ function ViewerAppBarView({ title, leading, overlay }: { title: string; leading:
       </Toolbar>
     </AppBar>
   );
-}
-
-/** Where the bottom banner of the gallery's model is drawn; empty until banners exist. */
-function BannerArea() {
-  return null;
 }

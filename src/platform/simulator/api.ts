@@ -19,6 +19,7 @@ import type { ClockPort } from '../clock';
 import type { DeviceInfoPort } from '../device_info';
 import type { DiagnosticsPort, NavigatorStackEntry } from '../diagnostics';
 import type { PreferencesPort } from '../preferences';
+import type { RandomPort } from '../random';
 import type { ScreenMetrics, ScreenMetricsPort } from '../screen_metrics';
 import type { SystemNavigationPort } from '../system_navigation';
 import type { LaunchMode, UrlLauncherPort } from '../url_launcher';
@@ -138,6 +139,7 @@ export interface LumoraDevicePorts {
   screenMetrics: ScreenMetricsPort;
   clock: ClockPort;
   diagnostics: DiagnosticsPort;
+  random: RandomPort;
 }
 
 export interface LumoraDeviceCore {

@@ -10,21 +10,27 @@ import { clockPort } from '../clock';
 import { connectivityPort } from '../connectivity';
 import { contentFaultsPort } from '../content_faults';
 import { firebasePort } from '../firebase';
+import { randomPort, systemRandom } from '../random';
 import { flurryPort, type FlurryAgent } from '../flurry';
 import { shareSheetPort } from '../share_sheet';
 import { tempFilesPort } from '../temp_files';
 import { wallpaperServicePort } from '../wallpaper_service';
 import { DEVICE_READY_MESSAGE, type LumoraDevicePorts } from './api';
 import { createDevice, type Device } from './device';
+import { installAdReporting } from './sections/ad_reporting';
+import { installAds } from './sections/ads';
 import { installAssetBundle } from './sections/asset_bundle';
+import { installConsent } from './sections/consent';
 import { installCrashReports } from './sections/crash_reports';
 import { installDeveloperOptions } from './sections/developer_options';
 import { installDeviceInfo } from './sections/device_info';
 import { installLifecycle } from './sections/lifecycle';
 import { installLogs } from './sections/logs';
+import { installMethodChannels } from './sections/method_channel';
 import { installNavigatorDiagnostics } from './sections/navigator';
 import { installPreferences } from './sections/preferences';
 import { installScreenMetrics } from './sections/screen_metrics';
+import { installSystemBars } from './sections/system_bars';
 import { installSystemNavigation } from './sections/system_navigation';
 import { installUrlLauncher } from './sections/url_launcher';
 import { browserStore } from './storage';
@@ -73,6 +79,12 @@ export function installFirstFrameSections(device: Device): void {
   installCrashReports(device);
   installDeveloperOptions(device);
   installAssetBundle(device);
+  // Ads start-up (consent, the SDK's start, the reporter's first ping) runs before the first frame.
+  device.installPort('random', randomPort, systemRandom());
+  installSystemBars(device);
+  installAds(device);
+  installConsent(device, installMethodChannels(device));
+  installAdReporting(device);
   // Further sections the first frame needs are installed here, one line each; the others go to `late_sections.ts`.
 }
 

@@ -49,6 +49,12 @@ function Overlays({ device, topInset }: { device: LumoraDevice; topInset: number
   );
 }
 
+/** The status bar, gone while the app hides the system bars (an interstitial ad in sticky immersive mode). */
+function DeviceStatusBar({ device, height }: { device: LumoraDevice; height: number }) {
+  const mode = useDeviceValue(device, 'systemBars', (attached) => attached.systemBars.mode());
+  return mode === 'immersiveSticky' ? null : <StatusBar height={height} />;
+}
+
 /**
  * A phone: the app's window (a same-origin frame of the phone's logical size)
  * with the status bar over its top, the home and lock screens over it when
@@ -73,7 +79,7 @@ export function PhoneFrame({ screen, landscape, topInset, appSrc, device, frameR
           style={{ width: screen.width, height: screen.height }}
         />
         {device && <Overlays device={device} topInset={topInset} />}
-        <StatusBar height={topInset} />
+        {device ? <DeviceStatusBar device={device} height={topInset} /> : <StatusBar height={topInset} />}
       </div>
       <div className="phone__keys">
         <Tooltip title="Back" placement={landscape ? 'right' : 'bottom'}>
