@@ -1,9 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { openApp } from './support/app';
 
+/** The events logged, less the banner impressions, which come as each screen's banner shows (ads.spec.ts checks those). */
 const events = (page: Page) =>
-  page.evaluate(() => window.lumoraDevice.analytics.events().map(({ name, parameters }) => ({ name, parameters })));
+  page.evaluate(() =>
+    window.lumoraDevice.analytics
+      .events()
+      .filter(({ name }) => name !== 'v3-imp-banner-ad')
+      .map(({ name, parameters }) => ({ name, parameters })),
+  );
 
 const LAUNCH = {
   name: 'v3-app-launch',

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import * as app from './support/app';
 import { touchDrag } from './support/gestures';
@@ -158,16 +158,21 @@ test.describe('about', () => {
       .toEqual(['https://tesmin.example.com/']);
   });
 
-  test('an address the launcher refuses changes nothing on screen and becomes an uncaught error', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const about = await openAbout(page);
-    await page.evaluate(() => window.lumoraDevice.urlLauncher.setAllowed(false));
-    const before = await about.innerText();
-    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => errors).toContainEqual(expect.stringContaining('Could not launch https://tesmin.example.com/'));
-    expect(await about.innerText()).toBe(before);
-    expect(await page.evaluate(() => window.lumoraDevice.urlLauncher.launches().length)).toBe(0);
+  test.describe('refused', () => {
+    // The refusal is meant to reach the page as an uncaught error.
+    test.use({ pageErrorsAllowed: true });
+
+    test('an address the launcher refuses changes nothing on screen and becomes an uncaught error', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const about = await openAbout(page);
+      await page.evaluate(() => window.lumoraDevice.urlLauncher.setAllowed(false));
+      const before = await about.innerText();
+      await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await expect.poll(() => errors).toContainEqual(expect.stringContaining('Could not launch https://tesmin.example.com/'));
+      expect(await about.innerText()).toBe(before);
+      expect(await page.evaluate(() => window.lumoraDevice.urlLauncher.launches().length)).toBe(0);
+    });
   });
 });
 
@@ -226,7 +231,15 @@ test('starts with browser storage throwing, preferences behaving as empty', asyn
       },
     });
   });
-  await openApp(page);
+  await page.goto('/?app');
+  // Nothing is stored: the device is on its first run, so consent is asked (over the launch notice), the notice
+  // shows and the first interstitial shows.
+  const form = page.getByRole('dialog', { name: 'Consent form' });
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await app.acceptLaunchNotice(page);
+  await expect.poll(() => page.evaluate(() => window.lumoraDevice.ads.ads().some((ad) => ad.kind === 'interstitial' && ad.state === 'loaded'))).toBe(true);
   await page.getByRole('button', { name: 'Lumora wallpapers' }).click();
+  await page.getByRole('dialog', { name: 'Interstitial ad' }).getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { openApp } from './support/app';
 
@@ -17,6 +17,9 @@ const reports = (page: Page) =>
       breadcrumbs,
     })),
   );
+
+// These tests throw in the page on purpose.
+test.use({ pageErrorsAllowed: true });
 
 /** Makes every sampling draw `draw`, from the next start on. */
 async function restartWithDraw(page: Page, draw: number) {

@@ -1,10 +1,14 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { deviceReady } from './support/app';
 
 /**
  * The device panel's sections of the app's analytics and crash reports,
  * on the device page of a desktop browser.
  */
+
+// The crash-report test throws in the app on purpose.
+test.use({ pageErrorsAllowed: true });
 
 const APP_FRAME = 'iframe[title="Lumora Wallpapers app"]';
 const panel = (page: Page, title: string) => page.getByRole('complementary', { name: 'Device panel' }).getByRole('region', { name: title });

@@ -92,8 +92,8 @@ test.describe('the grid', () => {
     });
     await expect.poll(async () => (await drawnTiles(page)).every((cell) => cell.drawn)).toBe(true);
     const onScreen = await drawnTiles(page);
-    // Seven rows show under the app bar, the last one in part.
-    expect(onScreen.map((cell) => cell.index)).toEqual(Array.from({ length: 21 }, (_, i) => i));
+    // Six rows show between the app bar and the banner strip, the last one in part.
+    expect(onScreen.map((cell) => cell.index)).toEqual(Array.from({ length: 18 }, (_, i) => i));
 
     // Once that screen is drawn the other rows are built while the page is idle, and their pictures follow.
     await expect(tile(grid, 124)).toHaveCount(1);
@@ -102,7 +102,7 @@ test.describe('the grid', () => {
     const pictures = requested.filter((path) => path.startsWith('/thumbnails/') || path.startsWith('/downloaded_assets/'));
     expect(pictures.every((path) => path.startsWith('/thumbnails/') && path.endsWith('.jpg'))).toBe(true);
     const order = pictures.map((path) => thumbnailOf.get(path)!);
-    expect(new Set(order.slice(0, 21))).toEqual(new Set(Array.from({ length: 21 }, (_, i) => i)));
+    expect(new Set(order.slice(0, 18))).toEqual(new Set(Array.from({ length: 18 }, (_, i) => i)));
 
     const picture = await tile(grid, 0)
       .locator('img')

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { acceptLaunchNotice, launchNotice, openApp } from './support/app';
 
@@ -14,6 +14,9 @@ async function relaunchWithoutNotice(page: Page) {
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   await expect(launchNotice(page).dialog).toHaveCount(0);
 }
+
+// The notice is what these tests look at: it is not marked seen beforehand.
+test.use({ noticeSeen: false });
 
 let pageErrors: string[];
 test.beforeEach(({ page }) => {

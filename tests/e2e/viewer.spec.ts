@@ -1,9 +1,9 @@
 import { expect, test } from './support/fixtures';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { pinch, touchDrag } from './support/gestures';
-import { doubleTap, finger, openViewer, photoScale, pictureDrawn, viewer } from './support/viewer';
+import { doubleTap, finger, openViewer, photoScale, pictureDrawn, viewArea, viewer } from './support/viewer';
 
-/** A square photo, whose covering scale (891 / 411 of its fit) is plain to see. */
+/** A square photo, whose covering scale (the view's height / 411 of its fit) is plain to see. */
 const SQUARE = packedPhotos.findIndex((photo) => photo.width === photo.height);
 const CENTRE = { x: 205, y: 445 };
 const BACKGROUND = 'rgb(241, 247, 245)';
@@ -12,10 +12,10 @@ const background = (page: import('@playwright/test').Page) => viewer(page).regio
 
 test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, already drawn mid-swipe with a gap, and the title follows', async ({ page }) => {
   const view = await openViewer(page, 7);
-  // The photo is contained in the screen, centred, and its page is the screen's size.
+  // The photo is contained in the view above the banner strip, centred, and its page is the view's size.
   const box = (await view.picture(7).boundingBox())!;
   const { width, height } = packedPhotos[7]!;
-  expect(box.height).toBeCloseTo(Math.min(891, (411 * height) / width), 0);
+  expect(box.height).toBeCloseTo(Math.min((await viewArea(page)).height, (411 * height) / width), 0);
   expect(box.x + box.width / 2).toBeCloseTo(205.5, 0);
   expect(await page.evaluate(() => window.lumoraDevice.navigator.stack().at(-1))).toEqual({ name: null, kind: 'page' });
 
@@ -73,7 +73,7 @@ test('the buttons stand at the bottom right, 16 px in and 8 px apart, the wallpa
   const view = await openViewer(page, 7);
   const [zoom, share, wallpaper] = await Promise.all([view.zoom, view.share, view.setWallpaper].map(async (button) => (await button.boundingBox())!));
   for (const box of [zoom!, share!, wallpaper!]) expect(box.x + box.width).toBeCloseTo(411 - 16, 0);
-  expect(wallpaper!.y + wallpaper!.height).toBeCloseTo(891 - 16, 0);
+  expect(wallpaper!.y + wallpaper!.height).toBeCloseTo((await viewArea(page)).bottom - 16, 0);
   expect(wallpaper!.y - (share!.y + share!.height)).toBeCloseTo(8, 0);
   expect(share!.y - (zoom!.y + zoom!.height)).toBeCloseTo(8, 0);
   const order = await view.setWallpaper.evaluate((button) => {
@@ -87,7 +87,7 @@ test('the buttons stand at the bottom right, 16 px in and 8 px apart, the wallpa
 
 test('a double tap zooms the photo to cover the screen, a second one back to its fit; a pinch stops at twice covering', async ({ page }) => {
   const view = await openViewer(page, SQUARE);
-  const covering = 891 / 411;
+  const covering = (await viewArea(page)).height / 411;
   await doubleTap(page, CENTRE);
   await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(covering, 2);
   // The double tap is no single tap: the controls stay.
@@ -105,9 +105,10 @@ test('the zoom button fills the screen and hides the controls; pinching below th
   const view = await openViewer(page, SQUARE);
   await view.zoom.click();
   await expect(view.setWallpaper).toHaveCount(0);
-  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(891 / 411, 2);
+  const area = await viewArea(page);
+  await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(area.height / 411, 2);
   const hero = (await page.locator(`.photo-hero[data-hero="${SQUARE}"]`).boundingBox())!;
-  expect(hero.height).toBeCloseTo(891, 0);
+  expect(hero.height).toBeCloseTo(area.height, 0);
   expect(hero.x + hero.width / 2).toBeCloseTo(205.5, 0);
 
   await doubleTap(page, CENTRE);

@@ -2,7 +2,7 @@ import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { touchDrag } from './support/gestures';
-import { openViewer, viewer } from './support/viewer';
+import { openViewer, viewArea, viewer } from './support/viewer';
 
 const PRIMARY = 'rgb(32, 97, 80)';
 const ERROR = 'rgb(176, 0, 32)';
@@ -115,7 +115,7 @@ test('SET AS WALLPAPER shows the spinner, then the crop mode: strips, a selectio
   expect(look.angle).toBe(-30);
   expect(Math.abs(look.centre[0]!) + Math.abs(look.centre[1]!)).toBeLessThan(1.5);
   const button = (await view.crop.boundingBox())!;
-  expect(891 - (button.y + button.height)).toBeCloseTo(16, 0);
+  expect((await viewArea(page)).bottom - (button.y + button.height)).toBeCloseTo(16, 0);
   expect(button.x + button.width / 2).toBeCloseTo(205.5, 0);
 
   await view.close.click();

@@ -19,7 +19,7 @@ const BADGE = `.badge { position: absolute; left: 0; top: 0; padding: 1px 4px; f
   color: #fff; background: #f4b400; border-bottom-right-radius: 3px; }`;
 
 const BANNER_STYLE = `
-:host { all: initial; display: block; }
+:host { all: initial; display: block; visibility: inherit; }
 .ad { position: relative; box-sizing: border-box; overflow: hidden; display: flex; align-items: center; gap: 8px; padding: 0 10px 0 12px;
   font-family: Roboto, 'Segoe UI', sans-serif; color: #202124; background: linear-gradient(90deg, #e8f0fe, #fff); border: 1px solid #dadce0; }
 ${BADGE}

@@ -20,6 +20,17 @@ export function viewer(page: Page) {
   };
 }
 
+/**
+ * The viewer's area for its photos: the screen above the bottom banner strip
+ * (the photos are fitted to it, so none of a photo hides behind the strip).
+ */
+export async function viewArea(page: Page): Promise<{ top: number; bottom: number; height: number }> {
+  return page.locator('.photo-page__body').evaluate((body) => {
+    const box = body.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, height: box.height };
+  });
+}
+
 export async function pictureDrawn(picture: Locator): Promise<boolean> {
   return picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false);
 }
