@@ -5,7 +5,8 @@
 import { showDevicePage } from './launch';
 import { runApp } from './builder/main';
 
-if (showDevicePage) {
+// The Android bundle has no device page: the condition is fixed at build time, so its code is left out.
+if (showDevicePage && import.meta.env.MODE !== 'android') {
   void import('./platform/simulator/device_page/boot').then(({ startDevicePage }) =>
     startDevicePage(document.getElementById('root')!),
   );

@@ -1,4 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { adSdkPort } from '../ad_sdk';
+import { consentPort } from '../consent';
+import { gdprConsentPort } from '../gdpr_consent';
+import { fetchHttpClient, httpClientPort } from '../http_client';
+import { methodChannelPort } from '../method_channel';
+import { randomPort, systemRandom } from '../random';
+import { systemBarsPort } from '../system_bars';
 import { appLifecyclePort } from '../app_lifecycle';
 import { assetBundlePort } from '../asset_bundle';
 import { clockPort, systemClock } from '../clock';
@@ -26,6 +33,7 @@ import {
   capacitorUrlLauncher,
 } from './ports';
 import { capacitorCrashReporting, capacitorDeveloperOptions, capacitorFirebase, capacitorFlurry } from './reporting';
+import { capacitorAdSdk, capacitorConsent, capacitorGdprConsent, capacitorMethodChannels, capacitorSystemBars } from './ads';
 import { capacitorAssetBundle } from './asset_bundle';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorShareSheet, capacitorTempFiles, capacitorWallpaperService } from './device_files';
@@ -51,4 +59,12 @@ export function installPlatform(): void {
   tempFilesPort.install(capacitorTempFiles);
   wallpaperServicePort.install(capacitorWallpaperService);
   shareSheetPort.install(capacitorShareSheet);
+  adSdkPort.install(capacitorAdSdk());
+  consentPort.install(capacitorConsent());
+  gdprConsentPort.install(capacitorGdprConsent());
+  methodChannelPort.install(capacitorMethodChannels());
+  systemBarsPort.install(capacitorSystemBars());
+  randomPort.install(systemRandom());
+  // The web view's fetch goes through the native HTTP stack (CapacitorHttp in capacitor.config.json), so no CORS applies.
+  httpClientPort.install(fetchHttpClient());
 }
