@@ -10,6 +10,19 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
+/** The default of `VITE_AD_REPORTER_URL`, as in build_settings. */
+export const DEFAULT_AD_REPORTER_URL = 'https://adreport.example.com/';
+
+/** The origin the ad reporter speaks to: always HTTPS, to the host (and port) of its base address. */
+export function reporterOrigin(address: string | undefined): string | null {
+  try {
+    const { host } = new URL(address || DEFAULT_AD_REPORTER_URL);
+    return host ? `https://${host}` : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The built page's Content-Security-Policy: scripts, workers, fonts and
  * frames only from the app itself; network requests only to the app and to
@@ -18,9 +31,21 @@ function originOf(address: string | undefined): string | null {
  * Styles may be inline (the component library injects its styles at run time).
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): Plugin {
+  const policy = policyFor(env);
+  return {
+    name: 'lumora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+/** The policy's text for the build settings in `env`. */
+export function policyFor(env: Record<string, string | undefined>): string {
   // The gallery's connectivity check asks this host over HTTPS on Android (the default as in build_settings).
   const connectivityHost = originOf(`https://${env.VITE_CONNECTIVITY_CHECK_HOST || 'example.com'}/`);
-  const connect = ["'self'", originOf(env.VITE_SENTRY_DSN), originOf(env.VITE_AD_REPORTER_URL), connectivityHost].filter(Boolean);
+  const connect = ["'self'", originOf(env.VITE_SENTRY_DSN), reporterOrigin(env.VITE_AD_REPORTER_URL), connectivityHost].filter(Boolean);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -33,11 +58,5 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
-  return {
-    name: 'lumora-content-security-policy',
-    apply: 'build',
-    transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
-    },
-  };
+  return policy;
 }
