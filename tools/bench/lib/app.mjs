@@ -23,16 +23,43 @@ export const APP = {
   locationDialog: (page) => page.getByRole('dialog', { name: 'Set wallpaper' }),
 };
 
+/**
+ * What the phone of a returning user keeps besides: consent was answered at
+ * the first launch, so no form shows. Interstitials get no fill, so a card's
+ * tap opens the gallery at once; the banners load as usual (scenarios that
+ * time an interstitial fill them with `withDeviceSettings`).
+ */
+export const RETURNING_ADS = { consentStatus: 'obtained', interstitialBehaviour: { outcome: 'noFill', delayMs: 0, show: 'show' } };
+
 /** Marks the launch notice as seen through the device and returns the context's storage. */
 export async function returningUserState(session) {
-  const set = await session.page.evaluate(({ key, value }) => {
-    const preferences = window.lumoraDevice?.preferences;
+  const set = await session.page.evaluate(({ key, value, ads }) => {
+    const device = window.lumoraDevice;
+    const preferences = device?.preferences;
     if (!preferences) return 'no window.lumoraDevice.preferences';
     preferences.set(key, value);
+    device.consent?.setStatus(ads.consentStatus);
+    device.ads?.setInterstitial(ads.interstitialBehaviour);
     return preferences.get(key) === value ? null : 'the preference did not keep its value';
-  }, NOTICE_SHOWN);
+  }, { ...NOTICE_SHOWN, ads: RETURNING_ADS });
   if (set) return { ok: false, why: set, state: undefined };
   return { ok: true, state: await session.context.storageState({ indexedDB: true }) };
+}
+
+/**
+ * A copy of a context's storage with device settings of the simulator
+ * replaced (`lumora.device.<name>`, values as JSON), for every origin.
+ */
+export function withDeviceSettings(state, settings) {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => {
+      const names = new Set(Object.keys(settings).map((name) => `lumora.device.${name}`));
+      const kept = origin.localStorage.filter((entry) => !names.has(entry.name));
+      const added = Object.entries(settings).map(([name, value]) => ({ name: `lumora.device.${name}`, value: JSON.stringify(value) }));
+      return { ...origin, localStorage: [...kept, ...added] };
+    }),
+  };
 }
 
 /**

@@ -3,7 +3,7 @@
 // and style; and the JavaScript the app loads before the dashboard's first
 // frame.
 /* global document, getComputedStyle -- in functions that run in the page */
-import { APP_URL, returningUserState } from '../lib/app.mjs';
+import { APP_URL, returningUserState, withDeviceSettings } from '../lib/app.mjs';
 import { dashboardCardAsset } from '../lib/app_facts.mjs';
 import { accountBytes, loadedResources, totalsByKind } from '../lib/bytes.mjs';
 import { presenceProbe, readMarks } from '../lib/dom_probe.mjs';
@@ -13,6 +13,8 @@ import { summarize } from '../lib/stats.mjs';
 
 const STATIC_PAGE = '__bench/dashboard_card.html';
 const RATIO_BUDGET = 2.5;
+/** The ad SDK's start in the slower variant: the launch screen waits for it, so the figure may take that much longer. */
+const SDK_DELAY_MS = 200;
 const JS_BUDGET_BYTES = 150_000;
 
 export default {
@@ -46,10 +48,11 @@ export default {
 
     const kinds = {
       app: { url: APP_URL, storageState: returning.state },
+      slowSdk: { url: APP_URL, storageState: returning.ok ? withDeviceSettings(returning.state, { adsInitialization: { outcome: 'answer', delayMs: SDK_DELAY_MS } }) : undefined },
       firstLaunch: { url: APP_URL },
       static: { url: staticPath },
     };
-    const results = { app: [], firstLaunch: [], static: [] };
+    const results = { app: [], slowSdk: [], firstLaunch: [], static: [] };
     const names = Object.keys(kinds);
     for (let run = 0; run < ctx.runs; run++) {
       // Rotate the order so that no page always follows the same other one.
@@ -58,8 +61,9 @@ export default {
       ctx.log(`run ${run + 1}/${ctx.runs}: ${names.map((name) => `${name} ${results[name].at(-1).lcp.time.toFixed(0)} ms`).join(', ')}`);
     }
 
-    const { app, firstLaunch, static: page } = results;
+    const { app, slowSdk, firstLaunch, static: page } = results;
     const appLcp = summarize(app.map((r) => r.lcp.time));
+    const slowLcp = summarize(slowSdk.map((r) => r.lcp.time));
     const firstLcp = summarize(firstLaunch.map((r) => r.lcp.time));
     const staticLcp = summarize(page.map((r) => r.lcp.time));
     const cardInDom = summarize(app.map((r) => r.marks.card));
@@ -82,7 +86,7 @@ export default {
         `app ${describe(appLcp)}; static page ${describe(staticLcp)} (median, min–max of ${appLcp.n} cold loads each)`,
         `app: card picture in the document at ${describe(cardInDom)}; launch screen lifted at ${describe(lifted)}`,
         returning.ok
-          ? `a launch after the first: empty cache, the launch notice already closed${dialogNote}`
+          ? `a launch after the first: empty cache, the launch notice already closed and consent answered; ads start-up with the simulated SDK answering at once${dialogNote}`
           : `the launch notice could not be marked as seen (${returning.why}): these are first launches`,
         sameSize
           ? `picture ${look.image.width}×${look.image.height} CSS px at (${look.image.x}, ${look.image.y}) on both pages`
@@ -102,6 +106,19 @@ export default {
           static: page.map(({ lcp, marks }) => ({ lcp, marks })),
         },
       },
+    });
+
+    const slowStart = figure({
+      name: `dashboard cold start, SDK answering after ${SDK_DELAY_MS} ms (card picture LCP − ${SDK_DELAY_MS} ms)`,
+      value: slowLcp.median - SDK_DELAY_MS,
+      unit: 'ms',
+      limit: staticLcp.median,
+      budget: { max: RATIO_BUDGET, on: 'ratio' },
+      notes: [
+        `app ${describe(slowLcp)} with the SDK's start taking ${SDK_DELAY_MS} ms (the launch screen waits for it); the figure takes those ${SDK_DELAY_MS} ms off, so its budget is the cold start's plus ${SDK_DELAY_MS} ms`,
+        `launch screen lifted at ${describe(summarize(slowSdk.map((r) => r.marks.launchScreenGone)))}`,
+      ],
+      details: { app: slowLcp, loads: slowSdk.map(({ lcp, marks }) => ({ lcp, marks })) },
     });
 
     const firstStart = figure({
@@ -144,7 +161,7 @@ export default {
       },
     });
 
-    return [coldStart, shipped, firstStart];
+    return [coldStart, slowStart, shipped, firstStart];
   },
 };
 

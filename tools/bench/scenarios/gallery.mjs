@@ -6,7 +6,7 @@
 /* global window -- in functions that run in the page */
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { APP, openDashboard, returningUser, scrollerMetrics, scrollWholeGrid, settle, tapOn, visibleTiles } from '../lib/app.mjs';
+import { APP, openDashboard, returningUser, scrollerMetrics, scrollWholeGrid, settle, tapOn, visibleTiles, withDeviceSettings } from '../lib/app.mjs';
 import { packedPhotos, thumbnailAssetFor } from '../lib/app_facts.mjs';
 import { describe, figure, formatBytes, pct } from '../lib/figures.mjs';
 import { startFrames, stopFrames } from '../lib/frames.mjs';
@@ -29,6 +29,8 @@ const MEMORY_RUNS = 3;
 const SETTLE_MS = 800;
 /** The limits are measured this many times in a row in each load; the load's limit is their median. */
 const LIMIT_REPEATS = 3;
+/** Interstitials filled at once, for the loads that close one before the gallery opens. */
+const FILLED_INTERSTITIALS = { interstitialBehaviour: { outcome: 'fill', delayMs: 0, show: 'show' } };
 
 export default {
   name: 'gallery',
@@ -49,6 +51,13 @@ export default {
           `fling ${(result.fling.onTimeShare * 100).toFixed(0)} % of ${result.fling.frames} frames on time, longest ${result.fling.longestMs.toFixed(0)} ms`,
       );
     }
+    const withInterstitial = withDeviceSettings(storageState, FILLED_INTERSTITIALS);
+    const closes = [];
+    for (let run = 0; run < ctx.runs; run++) {
+      const open = await openAfterInterstitial(ctx, withInterstitial, photos);
+      closes.push({ open });
+      ctx.log(`run ${run + 1}/${ctx.runs}: interstitial closed to grid drawn ${open.appMs.toFixed(0)} ms vs decode ${open.limitMs.toFixed(0)} ms`);
+    }
     const memory = await measureMemory(ctx, storageState);
 
     const openFigure = openFigureOf(runs);
@@ -67,9 +76,57 @@ export default {
         flingFigure.details.profile = profiled.fling;
       }
     }
-    return [openFigure, flingFigure, longestFigure, memoryFigure];
+    return [openFigure, interstitialFigureOf(closes, openFigure), flingFigure, longestFigure, memoryFigure];
   },
 };
+
+/**
+ * One cold load with an interstitial ready: the card tapped, the ad on
+ * screen, then its close control tapped, timed from that finger's lift to
+ * the first screen of thumbnails drawn, against the same limit.
+ */
+async function openAfterInterstitial(ctx, storageState, photos) {
+  const session = await ctx.coldPage({ storageState, initScripts: [tapProbe(), thumbnailProbe()] });
+  try {
+    const { page } = session;
+    await openDashboard(ctx, session);
+    await page.waitForFunction(() => window.lumoraDevice.ads.ads().some((ad) => ad.kind === 'interstitial' && ad.state === 'loaded'), null, { timeout: 30_000 });
+    await tapOn(page, APP.card(page));
+    const close = page.getByRole('dialog', { name: 'Interstitial ad' }).getByRole('button', { name: 'Close ad' });
+    await close.waitFor({ state: 'visible', timeout: 30_000 });
+    await settle(page);
+    const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
+    await tapOn(page, close);
+    await drawn;
+    const tap = await lastTap(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const open = await readOpen(page, tap, photos);
+    await page.evaluate(() => window.__bench.stopTiles?.());
+    open.quietBeforeLimit = await settle(page);
+    open.limit = await page.evaluate(fetchAndDecode, { urls: open.urls, times: LIMIT_REPEATS });
+    open.limitMs = open.limit.ms;
+    return open;
+  } finally {
+    await session.close();
+  }
+}
+
+/** The interstitial's close to the gallery's first screen, reported beside the plain open (no budget of its own). */
+function interstitialFigureOf(runs, plain) {
+  const app = summarize(runs.map((run) => run.open.appMs));
+  const limit = summarize(runs.map((run) => run.open.limitMs));
+  return figure({
+    name: 'interstitial close to gallery first screen drawn',
+    value: app.median,
+    unit: 'ms',
+    limit: limit.median,
+    notes: [
+      `app ${describe(app)}; the same thumbnails fetched and decoded alone ${describe(limit)} (median, min–max of ${app.n} cold loads)`,
+      `from the finger's lift on the ad's close control; the plain open (card tap, no interstitial) in this run: ${plain.value.toFixed(0)} ms`,
+    ],
+    details: { app, limit, runs: runs.map((run) => ({ ...run.open, urls: undefined })) },
+  });
+}
 
 /**
  * One cold load of the app on the dashboard, the card tapped, the first
