@@ -15,6 +15,12 @@ export interface HttpClientPort {
 
 export const httpClientPort = definePort<HttpClientPort>('http_client');
 
+/** The charset a Content-Type header names, in lower case, or null. */
+export function charsetOf(contentType: string | undefined | null): string | null {
+  const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return match ? match[1]!.toLowerCase() : null;
+}
+
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The runtime's own `fetch` as the HTTP client. */

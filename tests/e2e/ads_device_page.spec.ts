@@ -1,20 +1,9 @@
-import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { deviceReady } from './support/app';
+import { appWindowOf as appWindow, devicePanel as panel } from './support/device_page';
 
 /** The device panel's Ads, Consent and Ad reporting sections, on the device page of a desktop browser. */
 
 test.use({ quietAds: false });
-
-const APP_FRAME = 'iframe[title="Lumora Wallpapers app"]';
-const panel = (page: Page, title: string) => page.getByRole('complementary', { name: 'Device panel' }).getByRole('region', { name: title });
-
-async function appWindow(page: Page): Promise<Frame> {
-  const frame = (await (await page.locator(APP_FRAME).elementHandle())!.contentFrame())!;
-  await expect.poll(() => frame.evaluate(() => typeof window.lumoraDevice === 'object').catch(() => false)).toBe(true);
-  await deviceReady(frame);
-  return frame;
-}
 
 test('the panel shows the SDK calls, the consent flow and the reporter\'s requests with their answers; its switches reach the next start', async ({ page }) => {
   await page.goto('/');

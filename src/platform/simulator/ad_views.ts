@@ -5,6 +5,7 @@
  * nor its React tree are involved, as an SDK's own views are not the app's.
  */
 import type { AdSize } from '../ad_sdk';
+import { element, shadowHost } from './shadow_dom';
 
 export interface InterstitialView {
   close(): void;
@@ -51,20 +52,9 @@ p { margin: 0 32px; font-size: 14px; color: #5f6368; text-align: center; }
 
 const CLOSE_ICON = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className?: string, text?: string) {
-  const node = doc.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 export function drawBannerCreative(host: HTMLElement, size: AdSize): () => void {
   const doc = host.ownerDocument;
-  const holder = doc.createElement('div');
-  holder.setAttribute('data-simulator', 'banner-ad');
-  const root = holder.attachShadow({ mode: 'open' });
-  const style = element(doc, 'style');
-  style.textContent = BANNER_STYLE;
+  const { host: holder, root } = shadowHost(doc, 'banner-ad', BANNER_STYLE);
   const ad = element(doc, 'div', 'ad');
   ad.style.width = `${size.width}px`;
   ad.style.height = `${size.height}px`;
@@ -73,18 +63,14 @@ export function drawBannerCreative(host: HTMLElement, size: AdSize): () => void 
   const text = element(doc, 'div', 'text');
   text.append(element(doc, 'span', 'title', 'Nice job!'), element(doc, 'span', 'line', `This is a ${size.width}x${size.height} test ad.`));
   ad.append(element(doc, 'span', 'badge', 'Test Ad'), element(doc, 'span', 'mark', 'A'), text);
-  root.append(style, ad);
+  root.append(ad);
   host.appendChild(holder);
   return () => holder.remove();
 }
 
 export function showInterstitial(target: Window, handlers: { onClose: () => void }): InterstitialView {
   const doc = target.document;
-  const host = doc.createElement('div');
-  host.setAttribute('data-simulator', 'interstitial-ad');
-  const root = host.attachShadow({ mode: 'open' });
-  const style = element(doc, 'style');
-  style.textContent = INTERSTITIAL_STYLE;
+  const { host, root } = shadowHost(doc, 'interstitial-ad', INTERSTITIAL_STYLE);
   const screen = element(doc, 'div', 'screen');
   screen.setAttribute('role', 'dialog');
   screen.setAttribute('aria-modal', 'true');
@@ -108,7 +94,7 @@ export function showInterstitial(target: Window, handlers: { onClose: () => void
   );
   // Nothing of the page below takes a touch while the ad covers it.
   for (const type of ['click', 'pointerdown', 'touchstart', 'wheel']) screen.addEventListener(type, (event) => event.stopPropagation());
-  root.append(style, screen);
+  root.append(screen);
   doc.body.appendChild(host);
   return { close: () => host.remove() };
 }

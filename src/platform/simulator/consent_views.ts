@@ -4,6 +4,7 @@
  * in a shadow root, as the share sheet is.
  */
 import type { FormAnswer } from './sections/consent';
+import { element as make, shadowHost } from './shadow_dom';
 
 export interface ConsentView {
   close(): void;
@@ -51,17 +52,8 @@ interface Content {
 
 function show(target: Window, content: Content, answer: (answer: FormAnswer) => void): ConsentView {
   const doc = target.document;
-  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string) => {
-    const node = doc.createElement(tag);
-    if (className) node.className = className;
-    if (text !== undefined) node.textContent = text;
-    return node;
-  };
-  const host = doc.createElement('div');
-  host.setAttribute('data-simulator', content.layout === 'sheet' ? 'consent-form' : 'gdpr-dialog');
-  const root = host.attachShadow({ mode: 'open' });
-  const style = element('style');
-  style.textContent = STYLE;
+  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string) => make(doc, tag, className, text);
+  const { host, root } = shadowHost(doc, content.layout === 'sheet' ? 'consent-form' : 'gdpr-dialog', STYLE);
   const scrim = element('div', content.layout === 'sheet' ? 'scrim' : 'scrim dialog');
   const sheet = element('div', 'sheet');
   sheet.setAttribute('role', 'dialog');
@@ -86,7 +78,7 @@ function show(target: Window, content: Content, answer: (answer: FormAnswer) => 
   // The form is modal: nothing of the app below takes a touch, and only its buttons close it.
   for (const type of ['click', 'pointerdown', 'touchstart', 'wheel']) scrim.addEventListener(type, (event) => event.stopPropagation());
   scrim.append(sheet);
-  root.append(style, scrim);
+  root.append(scrim);
   doc.body.appendChild(host);
   return { close: () => host.remove() };
 }

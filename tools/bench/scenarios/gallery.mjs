@@ -95,17 +95,7 @@ async function openAfterInterstitial(ctx, storageState, photos) {
     const close = page.getByRole('dialog', { name: 'Interstitial ad' }).getByRole('button', { name: 'Close ad' });
     await close.waitFor({ state: 'visible', timeout: 30_000 });
     await settle(page);
-    const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
-    await tapOn(page, close);
-    await drawn;
-    const tap = await lastTap(page);
-    await page.waitForTimeout(SETTLE_MS);
-    const open = await readOpen(page, tap, photos);
-    await page.evaluate(() => window.__bench.stopTiles?.());
-    open.quietBeforeLimit = await settle(page);
-    open.limit = await page.evaluate(fetchAndDecode, { urls: open.urls, times: LIMIT_REPEATS });
-    open.limitMs = open.limit.ms;
-    return open;
+    return await timedOpen(page, close, photos);
   } finally {
     await session.close();
   }
@@ -138,23 +128,32 @@ async function openAndFling(ctx, storageState, photos) {
   try {
     const { page } = session;
     await openDashboard(ctx, session);
-    const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
-    await tapOn(page, APP.card(page));
-    await drawn;
-    const tap = await lastTap(page);
-    await page.waitForTimeout(SETTLE_MS);
-    const open = await readOpen(page, tap, photos);
-    await page.evaluate(() => window.__bench.stopTiles?.());
-    // The grid's own later work (the viewer's code it fetches, say) must not slow the limit down.
-    open.quietBeforeLimit = await settle(page);
-    open.limit = await page.evaluate(fetchAndDecode, { urls: open.urls, times: LIMIT_REPEATS });
-    open.limitMs = open.limit.ms;
+    const open = await timedOpen(page, APP.card(page), photos);
     open.quietBeforeFling = await settle(page);
     const fling = await flingThroughGrid(session);
     return { open, fling };
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Taps `target` and times the gallery's first screen of thumbnails from that
+ * finger's lift, then the same thumbnails fetched and decoded alone.
+ */
+async function timedOpen(page, target, photos) {
+  const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
+  await tapOn(page, target);
+  await drawn;
+  const tap = await lastTap(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const open = await readOpen(page, tap, photos);
+  await page.evaluate(() => window.__bench.stopTiles?.());
+  // The grid's own later work (the viewer's code it fetches, say) must not slow the limit down.
+  open.quietBeforeLimit = await settle(page);
+  open.limit = await page.evaluate(fetchAndDecode, { urls: open.urls, times: LIMIT_REPEATS });
+  open.limitMs = open.limit.ms;
+  return open;
 }
 
 /** The open's times from the probes: the tap, and per tile on screen its picture in the document, loaded, drawn. */

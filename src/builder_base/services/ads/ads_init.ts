@@ -53,5 +53,12 @@ export abstract class InsterstitialController extends AdsInit {
 /** Native units: this app configures none. */
 export abstract class NativeAdController extends AdsInit {}
 
+/** What a rewarded controller would report to: the rewarded manager. */
+export interface RewardedListener {
+  readonly controllers: readonly RewardedController[];
+}
+
 /** Rewarded units: this app configures none. */
-export abstract class RewardedController extends AdsInit {}
+export abstract class RewardedController extends AdsInit {
+  listener: RewardedListener | null = null;
+}

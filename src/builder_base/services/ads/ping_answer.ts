@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../../platform/http_client';
+import { charsetOf, type HttpResponse } from '../../../platform/http_client';
 
 /** The two settings a ping answer may carry, each only when present and well-typed. */
 export interface PingSettings {
@@ -19,12 +19,6 @@ export const MAX_INTERSTITIAL_DELAY_MS = 86_400_000;
 
 export class PingAnswerError extends Error {
   override name = 'PingAnswerError';
-}
-
-/** The charset a Content-Type header names, in lower case, or null. */
-export function charsetOf(contentType: string | undefined): string | null {
-  const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
-  return match ? match[1]!.toLowerCase() : null;
 }
 
 /** The body as text in the charset its Content-Type names; JSON's own UTF-8 when it names none or one the decoder does not know. */

@@ -1,4 +1,4 @@
-import { fetchHttpClient, httpClientPort, type HttpClientPort, type HttpResponse } from '../../http_client';
+import { charsetOf, fetchHttpClient, httpClientPort, type HttpClientPort, type HttpResponse } from '../../http_client';
 import { NetworkConnectionError } from '../../port';
 import type { Device } from '../device';
 
@@ -73,12 +73,6 @@ function parseAnswer(raw: unknown): ServiceAnswer | undefined {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return undefined;
   if (typeof contentType !== 'string' || typeof body !== 'string') return undefined;
   return { outcome: outcome as ServiceAnswer['outcome'], status, contentType, body };
-}
-
-/** The charset a Content-Type names, in lower case, or null. */
-export function charsetOf(contentType: string): string | null {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  return match ? match[1]!.toLowerCase() : null;
 }
 
 /** The body's bytes in the charset its content type names (UTF-8 for any other). */
