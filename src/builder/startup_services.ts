@@ -41,12 +41,19 @@ function plugCrashReportingIntoRoot(crashReporting: CrashReportingService): void
 
 /** Plugs the interstitial ads' pop observer into the root view: leaving a page can show an interstitial. */
 function plugInterstitialPopsIntoRoot(): void {
-  rootHooks.popObservers = (appModel) => [
-    new InterstitialPopNavigatorObserver(
-      NavigationController.instance,
-      InterstitialPopNavigatorObserver.mapOf(appModel.activities.map((activity) => activity.model)),
-    ),
-  ];
+  // One observer per app model, kept through the root's rebuilds: the route name it follows survives them.
+  const observers = new WeakMap<AppModel, InterstitialPopNavigatorObserver>();
+  rootHooks.popObservers = (appModel) => {
+    let observer = observers.get(appModel);
+    if (!observer) {
+      observer = new InterstitialPopNavigatorObserver(
+        NavigationController.instance,
+        InterstitialPopNavigatorObserver.mapOf(appModel.activities.map((activity) => activity.model)),
+      );
+      observers.set(appModel, observer);
+    }
+    return [observer];
+  };
 }
 
 const crashReporting = new CrashReportingService();

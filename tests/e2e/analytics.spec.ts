@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { deviceReady, openApp } from './support/app';
 
 /** The events logged, less the banner impressions, which come as each screen's banner shows (ads.spec.ts checks those). */
 const events = (page: Page) =>
@@ -44,6 +44,8 @@ for (const outcome of ['fail', 'hang'] as const) {
     await page.evaluate((next) => window.lumoraDevice.analytics.setFirebaseBehaviour({ outcome: next, delayMs: 0 }), outcome);
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // The analytics section comes right after the first frame: wait for it on a busy machine.
+    await deviceReady(page);
     const status = outcome === 'fail' ? 'failed' : 'starting';
     await expect.poll(() => page.evaluate(() => window.lumoraDevice.analytics.firebase().status)).toBe(status);
 
