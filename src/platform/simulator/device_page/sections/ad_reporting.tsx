@@ -21,7 +21,7 @@ function AnswerEditor({ answer, set, withBody }: { answer: ServiceAnswer; set: (
   const [body, setBody] = useState<string | null>(null);
   return (
     <>
-      <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
         <ChoiceField label="Outcome" value={answer.outcome} choices={OUTCOME} onChange={(outcome) => set({ ...answer, outcome })} />
         <SettingField label="Status" type="number" size="small" value={String(answer.status)} commit={(text) => set({ ...answer, status: Number(text) })} sx={{ width: 90 }} />
         <SettingField label="Content type" size="small" value={answer.contentType} commit={(contentType) => set({ ...answer, contentType })} sx={{ flex: 1, minWidth: 200 }} />
@@ -43,7 +43,7 @@ function AnswerEditor({ answer, set, withBody }: { answer: ServiceAnswer; set: (
             slotProps={{ htmlInput: { style: { fontFamily: 'monospace', fontSize: 12 } } }}
             sx={{ mt: 1 }}
           />
-          <Stack direction="row" spacing={0.5} sx={{ mt: 0.5, flexWrap: 'wrap' }}>
+          <Stack direction="row" spacing={0.5} useFlexGap sx={{ mt: 0.5, flexWrap: 'wrap' }}>
             {PRESETS.map((preset) => (
               <Button key={preset.label} size="small" onClick={() => set({ ...answer, outcome: 'answer', status: 200, body: preset.body })}>
                 {preset.label}

@@ -28,7 +28,7 @@ registerPanelSection({
     );
     return (
       <>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap', rowGap: 1 }}>
+        <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
           <Chip label={`SDK: ${state}`} color={state === 'started' ? 'primary' : state === 'failed' ? 'error' : 'default'} />
           <Chip label={`Banners: ${ads.filter((ad) => ad.kind === 'banner').map((ad) => ad.state).join(', ') || 'none'}`} variant="outlined" />
           <Chip label={`Interstitials: ${ads.filter((ad) => ad.kind === 'interstitial').map((ad) => ad.state).join(', ') || 'none'}`} variant="outlined" />
@@ -52,7 +52,7 @@ registerPanelSection({
           {delayField(banner.delayMs, (delayMs) => device.ads.setBanner({ ...banner, delayMs }))}
         </Stack>
         <Caption>Interstitials</Caption>
-        <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+        <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
           <ChoiceField
             label="Loads"
             value={interstitial.outcome}

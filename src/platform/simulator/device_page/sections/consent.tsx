@@ -31,13 +31,13 @@ registerPanelSection({
     );
     return (
       <>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap', rowGap: 1 }}>
+        <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
           <Chip label={`Status: ${STATUS[status]}`} color={status === 'obtained' || status === 'notRequired' ? 'primary' : 'warning'} />
           <Chip label={`GDPR plug-in: ${STATUS[gdprStatus]}`} variant="outlined" />
           <Chip label={tcString ? 'TC string stored' : 'No TC string'} variant="outlined" />
           {onScreen && <Chip label={onScreen === 'form' ? 'Form on screen' : 'GDPR dialog on screen'} color="secondary" />}
         </Stack>
-        <Stack direction="row" spacing={1} sx={{ mt: 1.5, flexWrap: 'wrap', rowGap: 1.5 }}>
+        <Stack direction="row" spacing={1.5} useFlexGap sx={{ mt: 1.5, flexWrap: 'wrap' }}>
           <ChoiceField label="Consent status" value={status} choices={STATUS} onChange={(next) => device.consent.setStatus(next)} />
           <ChoiceField label="GDPR plug-in status" value={gdprStatus} choices={STATUS} onChange={(next) => device.consent.setGdprStatus(next)} />
           <ChoiceField label="Information update" value={behaviour.update} choices={UPDATE} onChange={(update) => change({ update })} />
