@@ -90,5 +90,6 @@ test('a thumbnail fault set in the panel shows the error icon on every tile', as
   const grid = frame.getByRole('grid', { name: 'Photos' });
   await expect(grid).toBeVisible();
   await expect.poll(() => grid.getByRole('img', { name: 'Picture not available' }).count()).toBeGreaterThanOrEqual(18);
-  expect(await grid.locator('img').count()).toBe(0);
+  // The rows past the first screen are built while the page is idle; their pictures fail in turn.
+  await expect.poll(() => grid.locator('img').count()).toBe(0);
 });
