@@ -11,6 +11,8 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // ports are the Capacitor adapters and the device simulator is left out.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), appHtml(), compileHints(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  // See src/build_target.d.ts.
+  define: { __SIMULATED_PLATFORM__: JSON.stringify(mode !== 'android') },
   resolve: {
     alias: {
       '#platform-implementation': here(

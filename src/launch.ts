@@ -12,7 +12,7 @@ const params = new URLSearchParams(window.location.search);
 const framed = window.self !== window.top;
 const wide = window.matchMedia('(min-width: 720px)').matches;
 // The Android bundle never carries the device page.
-export const showDevicePage = import.meta.env.MODE !== 'android' && !params.has('app') && !framed && (params.has('device') || wide);
+export const showDevicePage = __SIMULATED_PLATFORM__ && !params.has('app') && !framed && (params.has('device') || wide);
 
 // The configuration's dashboard card shows this picture (`config.ts`).
 if (!showDevicePage) decodeEarly(`/${dashboardCardAsset}`);

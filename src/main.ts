@@ -5,8 +5,8 @@
 import { showDevicePage } from './launch';
 import { runApp } from './builder/main';
 
-// The Android bundle has no device page: the condition is fixed at build time, so its code is left out.
-if (showDevicePage && import.meta.env.MODE !== 'android') {
+// Tested here too, not only in `launch.ts`, so that the device page is no part of the Android bundle.
+if (__SIMULATED_PLATFORM__ && showDevicePage) {
   void import('./platform/simulator/device_page/boot').then(({ startDevicePage }) =>
     startDevicePage(document.getElementById('root')!),
   );

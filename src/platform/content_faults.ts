@@ -10,15 +10,13 @@ export type ContentFetchFault = 'network' | 'timeout' | 'error' | 'empty' | 'whe
 /**
  * Faults that the device simulator injects into the gallery's content
  * fetches, so that its failure paths can be seen and tested although the
- * packed photos never fail. On a phone there are none.
+ * packed photos never fail. The Android bundle has neither the faults nor
+ * the code that asks for them.
  */
 export interface ContentFaultsPort {
   /** The fault the next fetch meets, if any; asked once per fetch. */
   fetchFault(): Promise<Exclude<ContentFetchFault, 'whenOffline'> | null>;
 }
 
+/** @simulatorOnly */
 export const contentFaultsPort = definePort<ContentFaultsPort>('content_faults');
-
-export const noContentFaults: ContentFaultsPort = {
-  fetchFault: async () => null,
-};

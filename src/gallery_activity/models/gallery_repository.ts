@@ -27,6 +27,7 @@ export class GalleryPhotosListRepository implements GalleryRepository {
  * Passes fetches on to `repository`, except for the faults the platform
  * injects (the device simulator's, to show the failure paths; none on a
  * phone). When the platform cannot say, the fetch goes ahead.
+ * @simulatorOnly
  */
 export class FaultInjectedGalleryRepository implements GalleryRepository {
   constructor(readonly repository: GalleryRepository) {}
@@ -51,4 +52,14 @@ export class FaultInjectedGalleryRepository implements GalleryRepository {
         return this.repository.fetchPhotos();
     }
   }
+}
+
+/**
+ * The gallery's repository over `contentSource`: with the simulator's
+ * content faults in every build that has the simulator, without them (and
+ * without their code) in the Android bundle.
+ */
+export function galleryRepositoryFor(contentSource: PhotosListContentSource): GalleryRepository {
+  const repository = new GalleryPhotosListRepository(contentSource);
+  return __SIMULATED_PLATFORM__ ? new FaultInjectedGalleryRepository(repository) : repository;
 }

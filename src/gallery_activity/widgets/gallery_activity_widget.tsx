@@ -13,7 +13,7 @@ import { ProvideHolder, useHolderListener, useHolderState, useLookup, useMaybeLo
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { GalleryCubit } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
-import { FaultInjectedGalleryRepository, GalleryPhotosListRepository } from '../models/gallery_repository';
+import { galleryRepositoryFor } from '../models/gallery_repository';
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
@@ -56,11 +56,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
     <ProvideHolder
       key={keyOf(model.contentSource)}
       type={GalleryCubit}
-      create={() =>
-        new GalleryCubit(new FaultInjectedGalleryRepository(new GalleryPhotosListRepository(model.contentSource)), {
-          lookupHost: model.connectivityCheckHost,
-        })
-      }
+      create={() => new GalleryCubit(galleryRepositoryFor(model.contentSource), { lookupHost: model.connectivityCheckHost })}
     >
       <GalleryScreen model={model} />
     </ProvideHolder>

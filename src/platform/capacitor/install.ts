@@ -12,7 +12,6 @@ import { clockPort, systemClock } from '../clock';
 import { crashReportingPort } from '../crash_reporting';
 import { developerOptionsPort } from '../developer_options';
 import { connectivityPort } from '../connectivity';
-import { contentFaultsPort, noContentFaults } from '../content_faults';
 import { deviceInfoPort } from '../device_info';
 import { diagnosticsPort, silentDiagnostics } from '../diagnostics';
 import { firebasePort } from '../firebase';
@@ -55,7 +54,6 @@ export function installPlatform(): void {
   developerOptionsPort.install(capacitorDeveloperOptions);
   assetBundlePort.install(capacitorAssetBundle);
   connectivityPort.install(capacitorConnectivity());
-  contentFaultsPort.install(noContentFaults);
   tempFilesPort.install(capacitorTempFiles);
   wallpaperServicePort.install(capacitorWallpaperService);
   shareSheetPort.install(capacitorShareSheet);
