@@ -4,13 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { appHtml } from './tools/vite/app_html.ts';
 import { compileHints } from './tools/vite/compile_hints.ts';
 import { contentSecurityPolicy } from './tools/vite/csp.ts';
+import { webApp } from './tools/vite/web_app.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // `--mode android` builds the bundle for the Capacitor shell: its platform
 // ports are the Capacitor adapters and the device simulator is left out.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appHtml(), compileHints(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  plugins: [react(), appHtml(), compileHints(), contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }), ...webApp(mode)],
   // See src/build_target.d.ts.
   define: { __SIMULATED_PLATFORM__: JSON.stringify(mode !== 'android') },
   resolve: {

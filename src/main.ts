@@ -4,6 +4,7 @@
  */
 import { showDevicePage } from './launch';
 import { runApp } from './builder/main';
+import { registerWebAppWorker } from './web_app_worker';
 
 // Tested here too, not only in `launch.ts`, so that the device page is no part of the Android bundle.
 if (__SIMULATED_PLATFORM__ && showDevicePage) {
@@ -13,3 +14,6 @@ if (__SIMULATED_PLATFORM__ && showDevicePage) {
 } else {
   void runApp(document.getElementById('root')!, document.getElementById('launch-screen'));
 }
+
+// The browser build is an installable web app that also works offline; the Android shell has no worker.
+if (__SIMULATED_PLATFORM__ && import.meta.env.PROD) registerWebAppWorker(window);

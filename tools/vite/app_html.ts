@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 const MANIFEST = fileURLToPath(new URL('../../src/builder/generated/photos.ts', import.meta.url));
 
 /** The dashboard card's picture, read from the generated photo manifest. */
-function dashboardCardAsset(): string | null {
+export function dashboardCardAsset(): string | null {
   try {
     const match = /dashboardCardAsset\s*(?::\s*string)?\s*=\s*['"]([^'"]+)['"]/.exec(readFileSync(MANIFEST, 'utf8'));
     return match ? match[1] : null;

@@ -50,6 +50,7 @@ export function policyFor(env: Record<string, string | undefined>): string {
     "default-src 'self'",
     "script-src 'self'",
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

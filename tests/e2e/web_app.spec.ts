@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { packedPhotos } from '../../src/builder/generated/photos';
+import { deviceReady, openApp } from './support/app';
+import { flightLanded, openViewer, pictureDrawn, viewer } from './support/viewer';
+
+const SEEN = 4;
+const NEVER_SEEN = 60;
+const DIST = new URL('../../dist/', import.meta.url);
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Waits until the service worker controls the page and has stored the app shell. */
+async function workerInControl(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
+}
+
+/** Opens the gallery from the dashboard and scrolls the grid so the tile at `index` is on screen. */
+async function openGallery(page: Page) {
+  await page.getByRole('button', { name: 'Lumora wallpapers' }).click();
+  const grid = page.getByRole('region', { name: 'Gallery page' }).getByRole('grid', { name: 'Photos' });
+  await expect(grid).toBeVisible();
+  return grid;
+}
+
+async function openTile(page: Page, index: number) {
+  const grid = page.getByRole('region', { name: 'Gallery page' }).getByRole('grid', { name: 'Photos' });
+  const row = Math.floor(index / 3);
+  await page.locator('.gallery-view-scroller').evaluate((scroller, top) => (scroller.scrollTop = top), Math.max(0, row * ((411 - 8) / 3 + 4) - 200));
+  const tile = grid.locator(`[role="gridcell"][data-index="${index}"]`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.getByRole('button', { name: packedPhotos[index]!.title }).tap();
+  await expect(viewer(page).title).toHaveText(packedPhotos[index]!.title);
+}
+
+test.describe('the installed web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit it starts, browses, opens a photo seen before and crops it offline; a photo never seen shows as broken, not blank', async ({ page, context }) => {
+    // The page's policy lets the worker and the manifest in, and nothing it refuses is tried.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const violations = () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+    await openApp(page, { acceptNotice: true });
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    expect(policy).toContain("manifest-src 'self'");
+    await workerInControl(page);
+    await openViewer(page, SEEN);
+    // The thumbnails came with the worker's install; the photo on screen was kept as it was viewed.
+    await expect
+      .poll(() => page.evaluate(async (path) => Boolean(await caches.match(path)), `/${packedPhotos[SEEN]!.asset}`))
+      .toBe(true);
+
+    expect(await violations()).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await deviceReady(page);
+    expect(await pictureDrawn(page.getByRole('region', { name: 'Dashboard page' }).locator('img').first())).toBe(true);
+    const grid = await openGallery(page);
+    // The grid's first screen of thumbnails is drawn from the cache.
+    const thumbnails = grid.locator('img');
+    await expect.poll(async () => (await thumbnails.evaluateAll((images: HTMLImageElement[]) => images.filter((img) => img.complete && img.naturalWidth > 0).length))).toBeGreaterThanOrEqual(9);
+
+    await openTile(page, SEEN);
+    const view = viewer(page);
+    await expect.poll(() => pictureDrawn(view.picture(SEEN))).toBe(true);
+    await flightLanded(page);
+    // Its crop reads the same kept bytes, and the wallpaper is set.
+    await view.setWallpaper.click();
+    await expect(view.crop).toBeVisible();
+    await view.crop.click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+    await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
+    expect(await page.evaluate(() => window.lumoraDevice.wallpapers.calls().map((call: { method: string }) => call.method))).toEqual(['set_home_wallpaper_file']);
+
+    await view.region.getByRole('button', { name: 'Back' }).click();
+    await expect(view.region).toHaveCount(0);
+    await openTile(page, NEVER_SEEN);
+    await expect(view.region.getByLabel(`${packedPhotos[NEVER_SEEN]!.title} could not be loaded`)).toBeVisible();
+    await expect(view.title).toHaveText(packedPhotos[NEVER_SEEN]!.title);
+    expect(await violations()).toEqual([]);
+  });
+
+  test('the page links a manifest that opens the app alone, standalone and portrait, with icons of the sizes it names', async ({ page, request }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+    const served = await (await request.get(href!)).json();
+    const built = JSON.parse(readFileSync(new URL('manifest.webmanifest', DIST), 'utf8'));
+    expect(served).toEqual(built);
+    expect(built).toMatchObject({
+      name: 'Lumora Wallpapers',
+      short_name: 'Lumora',
+      start_url: '/?app',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#206150',
+    });
+    const pngs = built.icons.filter((icon: { type: string }) => icon.type === 'image/png');
+    expect(pngs.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '192x192 maskable',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of pngs) {
+      const [width, height] = icon.sizes.split('x').map(Number);
+      expect(pngSize(readFileSync(new URL(`.${icon.src}`, DIST))), icon.src).toEqual({ width, height });
+      expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
+    }
+    // The start address opens the app itself, even in a desktop-wide window.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(built.start_url);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
