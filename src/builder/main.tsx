@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
 import { installPlatform } from '#platform-implementation';
+import { launchScreenPort } from '../platform/launch_screen';
 import { AppModel } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/dormant/dormant_services';
 import { setDebugPrint } from '../toolkit/logs';
@@ -58,10 +59,22 @@ export async function main(environment: StartupEnvironment): Promise<AppModel> {
   return appModel;
 }
 
-/** Removes the launch screen once the root view has drawn its first frame. */
-function LaunchScreenLifter({ launchScreen, children }: { launchScreen: HTMLElement | null; children: React.ReactNode }) {
+/** Runs `callback` once the frame now being drawn is on screen. */
+function afterFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * Removes the page's launch screen as the root view commits its first
+ * frame, and the system's (Android's splash screen, held since the app
+ * started) once that frame is on screen.
+ */
+export function LaunchScreenLifter({ launchScreen, children }: { launchScreen: HTMLElement | null; children: React.ReactNode }) {
   useEffect(() => {
     launchScreen?.remove();
+    if (!launchScreenPort.installed) return;
+    const port = launchScreenPort();
+    afterFrame(() => void port.hide().catch(() => undefined));
   }, [launchScreen]);
   return children;
 }

@@ -6,7 +6,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { ShareSheetPort } from '../share_sheet';
-import { fileNameIn, type TempFilesPort } from '../temp_files';
+import { FileNotFoundError, fileNameIn, type TempFilesPort } from '../temp_files';
 import type { WallpaperServicePort } from '../wallpaper_service';
 
 const FILE_SCHEME = 'file://';
@@ -43,17 +43,32 @@ async function nameOf(path: string): Promise<string> {
   return fileNameIn(await directory(), path);
 }
 
+/** Runs a read or delete of the file `name`; when it fails because there is no such file, with a `FileNotFoundError`. */
+async function ofExistingFile<T>(name: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    const exists = await Filesystem.stat({ path: name, directory: Directory.Cache }).then(
+      () => true,
+      () => false,
+    );
+    throw exists ? error : new FileNotFoundError(`No file ${name} in the temporary directory`);
+  }
+}
+
 export const capacitorTempFiles: TempFilesPort = {
   directory,
   async write(path, bytes) {
     await Filesystem.writeFile({ path: await nameOf(path), directory: Directory.Cache, data: toBase64(bytes) });
   },
   async read(path) {
-    const { data } = await Filesystem.readFile({ path: await nameOf(path), directory: Directory.Cache });
+    const name = await nameOf(path);
+    const { data } = await ofExistingFile(name, () => Filesystem.readFile({ path: name, directory: Directory.Cache }));
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
   async delete(path) {
-    await Filesystem.deleteFile({ path: await nameOf(path), directory: Directory.Cache });
+    const name = await nameOf(path);
+    await ofExistingFile(name, () => Filesystem.deleteFile({ path: name, directory: Directory.Cache }));
   },
   async list() {
     const root = await directory();

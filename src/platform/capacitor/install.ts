@@ -16,6 +16,7 @@ import { deviceInfoPort } from '../device_info';
 import { diagnosticsPort, silentDiagnostics } from '../diagnostics';
 import { firebasePort } from '../firebase';
 import { flurryPort } from '../flurry';
+import { launchScreenPort } from '../launch_screen';
 import { preferencesPort } from '../preferences';
 import { screenMetricsPort } from '../screen_metrics';
 import { shareSheetPort } from '../share_sheet';
@@ -26,6 +27,7 @@ import { wallpaperServicePort } from '../wallpaper_service';
 import {
   capacitorAppLifecycle,
   capacitorDeviceInfo,
+  capacitorLaunchScreen,
   capacitorPreferences,
   capacitorScreenMetrics,
   capacitorSystemNavigation,
@@ -65,4 +67,5 @@ export function installPlatform(): void {
   randomPort.install(systemRandom());
   // The web view's fetch goes through the native HTTP stack (CapacitorHttp in capacitor.config.json), so no CORS applies.
   httpClientPort.install(fetchHttpClient());
+  launchScreenPort.install(capacitorLaunchScreen);
 }

@@ -6,8 +6,10 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
 import type { AppLifecyclePort } from '../app_lifecycle';
 import type { DeviceInfoPort } from '../device_info';
+import type { LaunchScreenPort } from '../launch_screen';
 import type { PreferencesPort } from '../preferences';
 import type { ScreenMetrics, ScreenMetricsPort } from '../screen_metrics';
 import type { SystemNavigationPort } from '../system_navigation';
@@ -78,3 +80,8 @@ export function capacitorScreenMetrics(): ScreenMetricsPort {
     },
   };
 }
+
+/** Android's splash screen, kept up from the app's start (automatic hiding is off in `capacitor.config.json`). */
+export const capacitorLaunchScreen: LaunchScreenPort = {
+  hide: () => SplashScreen.hide({ fadeOutDuration: 200 }),
+};

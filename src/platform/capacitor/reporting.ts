@@ -1,9 +1,11 @@
 /**
  * The Android implementations of the analytics, crash-reporting and
- * developer-options ports: thin adapters over the app's own native plugins
- * (their native sides wrap the Flurry and Firebase SDKs).
+ * developer-options ports: Firebase over its Capacitor plugin, Flurry over
+ * a native plugin of the app's own, crash reporting through the SDK itself.
  */
 import { registerPlugin } from '@capacitor/core';
+// Only the plugin's type: its native side is all the app needs, not the web SDK its package would bring.
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { CrashReportingPort } from '../crash_reporting';
 import type { DeveloperOptionsPort } from '../developer_options';
 import type { FirebasePort } from '../firebase';
@@ -21,15 +23,11 @@ export interface FlurryPlugin {
   logEvent(options: { name: string; parameters: Record<string, string> }): Promise<{ status: FlurryEventRecordStatus }>;
 }
 
-/** The native plugin "LumoraFirebase". */
-export interface FirebasePlugin {
-  initializeApp(): Promise<void>;
-  /** Creates the default app's analytics instance on the native side. */
-  analyticsInstance(): Promise<{ appName: string }>;
-}
-
 const Flurry = registerPlugin<FlurryPlugin>('LumoraFlurry');
-const Firebase = registerPlugin<FirebasePlugin>('LumoraFirebase');
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+
+/** The name Firebase gives the app it starts from the project's settings. */
+export const DEFAULT_FIREBASE_APP = '[DEFAULT]';
 
 export const capacitorFlurry: FlurryPort = {
   build: (keys) => {
@@ -50,16 +48,22 @@ export const capacitorFlurry: FlurryPort = {
   },
 };
 
+/**
+ * Firebase on Android starts its default app with the process, from the
+ * project's settings file (`google-services.json`). Starting it here is
+ * asking its analytics for this installation's id: the answer comes only
+ * from a started app, and a build without the settings fails here.
+ */
 export function capacitorFirebase(): FirebasePort {
-  let appName: string | null = null;
+  let started = false;
   return {
     initializeApp: async () => {
-      await Firebase.initializeApp();
-      appName = (await Firebase.analyticsInstance()).appName;
+      await FirebaseAnalytics.getAppInstanceId();
+      started = true;
     },
     analytics: () => {
-      if (appName === null) throw new Error('Firebase has not started');
-      return { appName };
+      if (!started) throw new Error('Firebase has not started');
+      return { appName: DEFAULT_FIREBASE_APP };
     },
   };
 }
