@@ -80,7 +80,10 @@ export function simulatorMarkers(root: string): SimulatorMarkers {
   }
   // The app's other code, less its simulator-only declarations: texts found there are shared, not markers.
   let sharedText = '';
-  for (const file of filesUnder(join(root, 'src')).filter((file) => isCode(file) && !file.startsWith(simulatorFolder))) {
+  const appFiles = filesUnder(join(root, 'src')).filter((file) => !file.startsWith(simulatorFolder));
+  // The app's style sheets share CSS words with the simulator's inline styles ("space-between").
+  for (const file of appFiles.filter((name) => name.endsWith('.css'))) sharedText += `${readFileSync(file, 'utf8')}\n`;
+  for (const file of appFiles.filter(isCode)) {
     const source = parse(file);
     const tagged = simulatorOnlyDeclarations(source);
     let text = source.text;
