@@ -8,14 +8,16 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SIMULATOR_FOLDER, simulatorMarkers } from './simulator_markers';
+import { SIMULATOR_FOLDER, simulatorMarkers, type SimulatorMarkers } from './simulator_markers';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
+let markers: SimulatorMarkers;
 let chunks: Rollup.OutputChunk[] = [];
 let files: { fileName: string; text: string }[] = [];
 
 beforeAll(async () => {
+  markers = simulatorMarkers(root);
   const result = await build({ root, mode: 'android', logLevel: 'silent', build: { write: false, copyPublicDir: false } });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const items = outputs.flatMap((output) => output.output);
@@ -30,7 +32,6 @@ beforeAll(async () => {
 
 describe('the Android bundle', () => {
   it('is built from no module of the simulator and no simulator-only declaration', () => {
-    const markers = simulatorMarkers(root);
     expect(markers.sources.some((source) => source.includes('#'))).toBe(true);
     const shipped = chunks.flatMap((chunk) =>
       Object.entries(chunk.modules)
@@ -43,7 +44,6 @@ describe('the Android bundle', () => {
   });
 
   it('holds none of the simulator\'s texts or style classes', () => {
-    const markers = simulatorMarkers(root);
     // Panel labels, fault messages and the gallery's injected failures are among the markers.
     expect(markers.texts).toEqual(expect.arrayContaining(['Device panel', 'The photos could not be read', 'Fetching the photos timed out']));
     expect(markers.classNames).toContain('device-page__panel');
@@ -67,7 +67,7 @@ describe('the Android bundle', () => {
     // Guards the check itself: built for the browser, the markers are there.
     const result = (await build({ root, mode: 'production', logLevel: 'silent', build: { write: false, copyPublicDir: false } })) as Rollup.RollupOutput;
     const code = result.output.map((item) => (item.type === 'chunk' ? item.code : String(item.source))).join('\n');
-    const { texts } = simulatorMarkers(root);
+    const { texts } = markers;
     expect(texts.filter((marker) => code.includes(marker)).length).toBeGreaterThan(texts.length / 2);
   }, 120_000);
 });

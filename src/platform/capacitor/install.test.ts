@@ -26,5 +26,6 @@ describe('the Android install', () => {
     const missing = ports.filter(({ name, port }) => !simulatorOnly.includes(name) && !port.installed).map(({ file, name }) => `${file}#${name}`);
     expect(missing).toEqual([]);
     expect(ports.filter(({ name }) => simulatorOnly.includes(name)).map(({ port }) => port.installed)).toEqual([false]);
-  });
+    // It reads every source file of the app: on a busy machine that takes a while.
+  }, 60_000);
 });
