@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project in order: photos, type check, lint, unit and
-// component tests, production build, then the browser tests in Chromium.
+// component tests, the Android bundle and project, production build, then the
+// browser tests in Chromium.
 // `--e2e-only` skips straight to the build and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -42,7 +43,10 @@ run('photos', process.execPath, ['tools/photos/ensure.mjs']);
 if (!e2eOnly) {
   run('type check', npx, ['tsc', '-p', '.']);
   run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
-  run('unit and component tests', npx, ['vitest', 'run']);
+  // The Android checks build bundles and run the Capacitor tool: on their own, after the others, so that their
+  // builds do not take the machine from the timing of the component tests running beside them.
+  run('unit and component tests', npx, ['vitest', 'run', '--exclude', 'tools/android/**']);
+  run('Android bundle and project', npx, ['vitest', 'run', 'tools/android']);
 }
 // The production build, plus the entry of the browser tests' search fixture (`--mode e2e`).
 run('production build', npx, ['vite', 'build', '--mode', 'e2e']);
