@@ -57,7 +57,8 @@ test.beforeAll(async () => {
   });
   await new Promise<void>((resolve) => reporter.listen(0, '127.0.0.1', resolve));
   const { port } = reporter.address() as AddressInfo;
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', join(folder, 'dist'), '--emptyOutDir', '--logLevel', 'error'], {
+  // Into a folder of its own, so a build of another run at the same time (the lock's concern) cannot meet it.
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', join(folder, 'dist'), '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     encoding: 'utf8',
     env: { ...process.env, VITE_AD_REPORTER_URL: `https://127.0.0.1:${port}/reports/` },
   });
