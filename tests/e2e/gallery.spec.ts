@@ -167,7 +167,7 @@ test.describe('pull-to-refresh', () => {
       }).observe(document.body, { subtree: true, attributes: true, childList: true });
     });
 
-    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, { holdMs: 150 });
+    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 });
     await expect.poll(() => fetches()).toBe(before + 1);
     await expect(indicator).toHaveCount(0);
     expect(phases).toEqual(expect.arrayContaining(['drag', 'armed']));
@@ -252,7 +252,7 @@ test.describe('the network-restored notice', () => {
       window.lumoraDevice.content.setFetchFault('whenOffline');
       window.lumoraDevice.network.setConnectionType('none');
     });
-    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, { holdMs: 150 });
+    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 });
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
     // The failed refresh keeps the grid and says nothing.
     await expect(grid).toHaveAttribute('aria-rowcount', '42');
@@ -285,7 +285,7 @@ test.describe('the network-restored notice', () => {
       window.lumoraDevice.network.setConnectionType('none');
       window.lumoraDevice.network.setHostNamesResolve(false);
     });
-    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, { holdMs: 150 });
+    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 });
     await expect.poll(() => page.evaluate(() => window.lumoraDevice.content.fetches())).toBe(2);
     await page.clock.runFor(1000);
 
@@ -320,7 +320,7 @@ test.describe('the network-restored notice', () => {
       window.lumoraDevice.content.setFetchFault('network');
       window.lumoraDevice.network.setConnectionType('none');
     });
-    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, { holdMs: 150 });
+    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 });
     await expect.poll(() => page.evaluate(() => window.lumoraDevice.content.fetches())).toBe(2);
     await page.evaluate(() => window.lumoraDevice.network.setConnectionType('wifi'));
     const bar = restoredBar(page);

@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { packedPhotos } from '../../src/builder/generated/photos';
-import { pinch, touchDrag } from './support/gestures';
-import { doubleTap, finger, openViewer, photoScale, pictureDrawn, viewArea, viewer } from './support/viewer';
+import { doubleTap, pinch, touchDrag, TouchScreen } from './support/gestures';
+import { openViewer, photoScale, pictureDrawn, viewArea, viewer } from './support/viewer';
 
 /** A square photo, whose covering scale (the view's height / 411 of its fit) is plain to see. */
 const SQUARE = packedPhotos.findIndex((photo) => photo.width === photo.height);
@@ -9,6 +9,17 @@ const CENTRE = { x: 205, y: 445 };
 const BACKGROUND = 'rgb(241, 247, 245)';
 
 const background = (page: import('@playwright/test').Page) => viewer(page).region.evaluate((region) => getComputedStyle(region).backgroundColor);
+
+/** Where the page of a photo stands from the screen's left edge (0 when the pager rests on it). */
+const pageLeft = (page: import('@playwright/test').Page, index: number) =>
+  page.evaluate((index) => document.querySelector(`.photo-gallery__page[data-page="${index}"]`)!.getBoundingClientRect().left, index);
+
+/**
+ * Resolves once every timer the page had set up to `ms` from now has run:
+ * the page's timers run in the order they fall due, however busy it is.
+ */
+const pageTimersPast = (page: import('@playwright/test').Page, ms: number) =>
+  page.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), ms);
 
 test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, already drawn mid-swipe with a gap, and the title follows', async ({ page }) => {
   const view = await openViewer(page, 7);
@@ -19,10 +30,10 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
   expect(box.x + box.width / 2).toBeCloseTo(205.5, 0);
   expect(await page.evaluate(() => window.lumoraDevice.navigator.stack().at(-1))).toEqual({ name: null, kind: 'page' });
 
-  const hand = await finger(page);
+  const hand = await TouchScreen.of(page);
   await hand.down({ x: 360, y: 450 });
   // 260 px of a 452 px page: past half-way.
-  await hand.moveTo({ x: 100, y: 450 }, 12);
+  await hand.moveTo([{ x: 100, y: 450 }], 12);
   // the incoming photo is drawn, with the gap of a page 10 % wider than the screen.
   await expect(view.title).toHaveText(packedPhotos[8]!.title);
   expect(await pictureDrawn(view.picture(8))).toBe(true);
@@ -32,6 +43,7 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
   expect(pages[1]!.left - pages[0]!.right).toBeCloseTo(41.1, 0);
   expect(pages[1]!.left).toBeLessThan(411);
   await hand.up();
+  await hand.detach();
   await expect.poll(() => view.picture(8).evaluate((img) => Math.abs(img.getBoundingClientRect().left + img.getBoundingClientRect().width / 2 - 205.5) < 1)).toBe(true);
   await expect(view.title).toHaveText(packedPhotos[8]!.title);
   // Pages beyond the neighbours are not kept: 6 has gone, 9 is there.
@@ -90,15 +102,44 @@ test('a double tap zooms the photo to cover the screen, a second one back to its
   const covering = (await viewArea(page)).height / 411;
   await doubleTap(page, CENTRE);
   await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(covering, 2);
-  // The double tap is no single tap: the controls stay.
-  await page.waitForTimeout(400);
+  // The double tap is no single tap: once a single tap's wait has run out, the controls are still there.
+  await pageTimersPast(page, 400);
   await expect(view.setWallpaper).toBeVisible();
   await doubleTap(page, CENTRE);
   await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(1, 2);
 
-  await pinch(page, CENTRE, 60, 380, 12);
-  await pinch(page, CENTRE, 60, 380, 12);
+  await pinch(page, CENTRE, 60, 380, { steps: 12 });
+  await pinch(page, CENTRE, 60, 380, { steps: 12 });
   await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(2 * covering, 1);
+});
+
+test('two fingers belong to the zoom: a pinch at any angle, or by one finger alone, keeps its scale and never slides the pager', async ({ page }) => {
+  const view = await openViewer(page, SQUARE);
+  const pinches: [string, () => Promise<void>][] = [
+    ...[0, 20, 45, 70, 90].map((angle): [string, () => Promise<void>] => [`both fingers at ${angle}°`, () => pinch(page, CENTRE, 100, 150, { angle })]),
+    ...[0, 30].map((angle): [string, () => Promise<void>] => [`the first finger alone at ${angle}°`, () => pinch(page, CENTRE, 100, 150, { angle, moving: 'first' })]),
+    [
+      'a second finger joining a sideways drag',
+      async () => {
+        const hand = await TouchScreen.of(page);
+        await hand.down({ x: 155, y: 445 });
+        await hand.moveTo([{ x: 185, y: 445 }], 4);
+        await hand.down({ x: 285, y: 445 });
+        await hand.moveTo([{ x: 160, y: 445 }, { x: 310, y: 445 }], 8);
+        await hand.up();
+        await hand.detach();
+      },
+    ],
+  ];
+  for (const [name, gesture] of pinches) {
+    await gesture();
+    await expect.poll(() => photoScale(page, SQUARE), name).toBeCloseTo(1.5, 2);
+    expect(await pageLeft(page, SQUARE), name).toBeCloseTo(0, 0);
+    await expect(view.title, name).toHaveText(packedPhotos[SQUARE]!.title);
+    // Back to the initial fit for the next one.
+    await doubleTap(page, CENTRE);
+    await expect.poll(() => photoScale(page, SQUARE), name).toBeCloseTo(1, 2);
+  }
 });
 
 test('the zoom button fills the screen and hides the controls; pinching below the fit brings them back', async ({ page }) => {
@@ -113,7 +154,7 @@ test('the zoom button fills the screen and hides the controls; pinching below th
 
   await doubleTap(page, CENTRE);
   await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(1, 2);
-  await pinch(page, CENTRE, 300, 80, 12);
+  await pinch(page, CENTRE, 300, 80, { steps: 12 });
   await expect(view.setWallpaper).toBeVisible();
   await expect.poll(() => photoScale(page, SQUARE)).toBeCloseTo(1, 2);
 });

@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures';
 import type { Page, Route } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
-import { finger, openViewer, viewer } from './support/viewer';
+import { TouchScreen } from './support/gestures';
+import { openViewer, viewer } from './support/viewer';
 
 const PNG = packedPhotos.findIndex((photo) => photo.asset.endsWith('.png'));
 const JPG = 7;
@@ -95,11 +96,12 @@ test('when the share sheet fails, "Sharing" closes and nothing is said', async (
 
 test('share pressed in the middle of a swipe past half-way shares the incoming photo', async ({ page }) => {
   const view = await openViewer(page, JPG);
-  const hand = await finger(page);
+  const hand = await TouchScreen.of(page);
   await hand.down({ x: 360, y: 450 });
-  await hand.moveTo({ x: 100, y: 450 }, 12);
+  await hand.moveTo([{ x: 100, y: 450 }], 12);
   await view.share.evaluate((button: HTMLElement) => button.click());
   await hand.up();
+  await hand.detach();
   await expect(shareSheet(page)).toBeVisible();
   expect((await shares(page))[0]!.files[0]!.name).toBe(nameOf(JPG + 1));
   await expect(viewer(page).title).toHaveText(packedPhotos[JPG + 1]!.title);

@@ -62,6 +62,40 @@ function windowAround(page: number, count: number): PageWindow {
   return { from: Math.max(page - 1, 0), to: Math.min(page + 1, count - 1), offset: null };
 }
 
+/**
+ * Two fingers on a page belong to its zoom, never to the pager. The pager
+ * follows one finger; once a second one is down it lets go of the touch for
+ * good (until every finger has lifted) and stands on its page again, without
+ * an animation (one would end in the zoom's reset of a page left behind).
+ * Returns the clean-up.
+ */
+function keepPinchesFromThePager(swiper: Swiper): () => void {
+  const fingers = new Set<number>();
+  const down = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') return;
+    fingers.add(event.pointerId);
+    if (fingers.size < 2 || swiper.destroyed) return;
+    swiper.touchEventsData.isTouched = false;
+    swiper.allowClick = false;
+    const home = -(swiper.slidesGrid[swiper.activeIndex] ?? 0);
+    if (swiper.translate !== home) {
+      swiper.setTransition(0);
+      swiper.setTranslate(home);
+      swiper.updateProgress(home);
+    }
+  };
+  const up = (event: PointerEvent) => fingers.delete(event.pointerId);
+  const element = swiper.el;
+  const ownerDocument = element.ownerDocument;
+  // Before the pager's own listeners (capture), and passive: nothing here cancels the browser's handling.
+  element.addEventListener('pointerdown', down, { capture: true, passive: true });
+  for (const type of ['pointerup', 'pointercancel'] as const) ownerDocument.addEventListener(type, up, { capture: true, passive: true });
+  return () => {
+    element.removeEventListener('pointerdown', down, { capture: true });
+    for (const type of ['pointerup', 'pointercancel'] as const) ownerDocument.removeEventListener(type, up, { capture: true });
+  };
+}
+
 /** The pager's position in pages: fractional while a swipe moves it. */
 function positionOf(swiper: Swiper): number {
   const grid = swiper.slidesGrid;
@@ -197,6 +231,7 @@ function PhotoGalleryView({ photos, pageController, scaleStateController, backgr
     });
 
     swiperRef.current = swiper;
+    const releasePinches = keepPinchesFromThePager(swiper);
     // Pictures that loaded before the pager measured their pages get their zoom limit now.
     for (const slide of swiper.slides) updateZoomLimit(slide);
     const zoomTo = (state: PhotoViewScaleState) => {
@@ -218,6 +253,7 @@ function PhotoGalleryView({ photos, pageController, scaleStateController, backgr
     const detach = pageController.attach({ page: () => (swiper.destroyed ? page : positionOf(swiper)) });
     return () => {
       if (pendingTap) clock.clear(pendingTap);
+      releasePinches();
       unsubscribe();
       detach();
       swiperRef.current = null;

@@ -60,40 +60,6 @@ export async function openViewer(page: Page, index: number, beforeOpening?: () =
   return view;
 }
 
-type Point = { x: number; y: number };
-
-/** One finger on the touch screen, held between calls, through the DevTools protocol. */
-export async function finger(page: Page) {
-  const client = await page.context().newCDPSession(page);
-  let at: Point = { x: 0, y: 0 };
-  return {
-    async down(point: Point) {
-      at = point;
-      await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    },
-    /** Moves in steps, one a frame, as a finger does. */
-    async moveTo(point: Point, steps = 10) {
-      const from = at;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: from.x + ((point.x - from.x) * i) / steps, y: from.y + ((point.y - from.y) * i) / steps };
-        await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-        await page.waitForTimeout(16);
-      }
-    },
-    async up() {
-      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await client.detach();
-    },
-  };
-}
-
-/** Two taps close together: a double tap. */
-export async function doubleTap(page: Page, point: Point): Promise<void> {
-  await page.touchscreen.tap(point.x, point.y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(point.x, point.y);
-}
-
 /** The scale of the photo on the page `index`, relative to its initial fit. */
 export function photoScale(page: Page, index: number): Promise<number> {
   return page.evaluate((tag) => {
