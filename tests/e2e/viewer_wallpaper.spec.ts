@@ -189,6 +189,77 @@ test('the chosen area becomes the lock screen\'s wallpaper at the photo\'s own r
   for (const difference of same) expect(difference).toBeLessThanOrEqual(24);
 });
 
+/** The colour of one pixel of an image the page can load, as [r, g, b, a]. */
+function pixelAt(page: Page, url: string, x: number, y: number) {
+  return page.evaluate(
+    async ({ url, x, y }) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const context = new OffscreenCanvas(1, 1).getContext('2d')!;
+      context.drawImage(await createImageBitmap(image), x, y, 1, 1, 0, 0, 1, 1);
+      return [...context.getImageData(0, 0, 1, 1).data];
+    },
+    { url, x, y },
+  );
+}
+
+const PORTRAIT = 7;
+const LANDSCAPE = packedPhotos.findIndex((photo) => photo.width > photo.height);
+
+for (const [kind, index] of [
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+] as const) {
+  test(`the selection reaches the very corner of a ${kind} photo, its handle still whole on screen, and the wallpaper holds the photo's last row and column`, async ({
+    page,
+  }) => {
+    const photo = packedPhotos[index]!;
+    await openViewer(page, index);
+    await enterCropMode(page);
+    // Moved as far as it goes towards the bottom-right corner.
+    const start = await selection(page);
+    const grab = { x: start.screen.x + start.screen.width / 2, y: start.screen.y + start.screen.height / 2 };
+    await touchDrag(page, grab, { x: grab.x + 400, y: grab.y + 800 }, { steps: 16 });
+    const cornered = await selection(page);
+    expect(cornered.area.x + cornered.area.width).toBeCloseTo(photo.width, 0);
+    expect(cornered.area.y + cornered.area.height).toBeCloseTo(photo.height, 0);
+
+    // The handle stays inside the editor and still resizes the selection.
+    const handle = await page.evaluate(() => {
+      const canvas = document.querySelector('cropper-canvas')!.getBoundingClientRect();
+      // The circle of radius 13, whatever its turn.
+      const circle = document.querySelector('cropper-handle.crop-editor__corner')!.getBoundingClientRect();
+      return {
+        inside: circle.left >= canvas.left && circle.top >= canvas.top && circle.right <= canvas.right + 0.5 && circle.bottom <= canvas.bottom + 0.5,
+        centre: { x: circle.left + circle.width / 2, y: circle.top + circle.height / 2 },
+      };
+    });
+    expect(handle.inside).toBe(true);
+    await touchDrag(page, handle.centre, { x: handle.centre.x - 30, y: handle.centre.y - 60 });
+    const smaller = await selection(page);
+    expect(smaller.screen.width).toBeLessThan(cornered.screen.width - 10);
+    // Back into the corner.
+    const again = { x: smaller.screen.x + smaller.screen.width / 2, y: smaller.screen.y + smaller.screen.height / 2 };
+    await touchDrag(page, again, { x: again.x + 400, y: again.y + 800 }, { steps: 16 });
+    const chosen = await selection(page);
+    expect(chosen.area.x + chosen.area.width).toBeCloseTo(photo.width, 0);
+    expect(chosen.area.y + chosen.area.height).toBeCloseTo(photo.height, 0);
+
+    await cropToDialog(page);
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+    await expect(bar(page, APPLIED)).toBeVisible();
+    const home = (await device(page, () => window.lumoraDevice.wallpapers.current('home')))!;
+    expect(home.height).toBeCloseTo(chosen.area.height, -0.5);
+    // The wallpaper's bottom-right pixel is the photo's bottom-right pixel (JPEG aside).
+    const [wallpaperCorner, photoCorner] = await Promise.all([
+      pixelAt(page, home.url, home.width - 1, home.height - 1),
+      pixelAt(page, `/${photo.asset}`, photo.width - 1, photo.height - 1),
+    ]);
+    expect(Math.max(...wallpaperCorner.map((value, i) => Math.abs(value - photoCorner[i]!)))).toBeLessThanOrEqual(24);
+  });
+}
+
 test('closing the location dialog with a tap outside sets nothing and shows nothing; the file stays', async ({ page }) => {
   await openViewer(page, 7);
   await enterCropMode(page);

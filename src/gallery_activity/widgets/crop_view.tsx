@@ -16,7 +16,7 @@ import './crop_view.css';
 const STRIP_COLOR = cssColor(0x64000000);
 export const CROP_TOP_STRIP = 16;
 export const CROP_BOTTOM_STRIP = 80;
-/** Radius of the corner handle: the selection keeps this much room from the editor's right and bottom edges. */
+/** Radius of the corner handle, centred on the selection's corner while the editor has room for it around the corner. */
 const HANDLE_RADIUS = 13;
 /** The vertical double arrow of Font Awesome 5 Solid. */
 const ARROWS_V = 0xf338;
@@ -91,15 +91,17 @@ function CropEditorView({
     setCorner(resize);
 
     let alive = true;
+    // The selection may cover the whole photo, up to its last row and column.
     const imageBounds = (): Rect | null => {
       const natural = picture.$image;
       if (!natural.naturalWidth || !natural.naturalHeight) return null;
-      const origin = canvas.getBoundingClientRect();
-      const box = boxOf(picture, origin);
-      // Room for the corner handle where the photo reaches the editor's edge.
-      const right = Math.min(box.x + box.width, origin.width - HANDLE_RADIUS);
-      const bottom = Math.min(box.y + box.height, origin.height - HANDLE_RADIUS);
-      return { x: box.x, y: box.y, width: right - box.x, height: bottom - box.y };
+      return boxOf(picture, canvas.getBoundingClientRect());
+    };
+    // The handle overhangs the selection's corner; where the editor ends it slides into the selection, whole and grabbable.
+    const placeHandle = (area: Rect) => {
+      const inward = (edge: number, size: number) => Math.min(Math.max(edge + HANDLE_RADIUS - size, 0), 2 * HANDLE_RADIUS);
+      resize.style.right = `${inward(area.x + area.width, canvas.clientWidth) - HANDLE_RADIUS}px`;
+      resize.style.bottom = `${inward(area.y + area.height, canvas.clientHeight) - HANDLE_RADIUS}px`;
     };
     const onChange = (event: Event) => {
       const next = (event as CustomEvent<Rect>).detail;
@@ -107,6 +109,7 @@ function CropEditorView({
       if (!bounds || bounds.width <= 0 || bounds.height <= 0) return;
       const current = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
       const kept = keepSelectionInside(next, current, bounds, aspectRatio);
+      placeHandle(kept);
       const moved = Math.abs(kept.x - next.x) + Math.abs(kept.y - next.y) + Math.abs(kept.width - next.width) + Math.abs(kept.height - next.height);
       if (moved < 0.01) return;
       event.preventDefault();
