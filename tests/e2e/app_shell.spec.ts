@@ -1,7 +1,7 @@
-import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import * as app from './support/app';
-import { touchDrag } from './support/gestures';
+import { touchDrag, TouchScreen } from './support/gestures';
 
 const DASHBOARD = '/dashboard_1675425674_2cf84a1bf4';
 const GALLERY = '/photogallery_1675426132_ef330409c9';
@@ -10,15 +10,24 @@ async function openApp(page: Page) {
   await app.openApp(page, { acceptNotice: true });
 }
 
-/** Opens the drawer with an edge swipe (retried until the drawer's code has loaded after the first frame). */
+/** The drawer, once its code (fetched after the page's first frame) is there: hidden in the page until opened. */
+async function drawerReady(page: Page) {
+  const drawer = page.getByRole('navigation', { name: 'Navigation drawer', includeHidden: true });
+  await expect(drawer).toBeAttached();
+  return page.getByRole('navigation', { name: 'Navigation drawer' });
+}
+
+/** Opens the drawer with a sideways drag from the start edge, and waits until it stands open. */
 async function openDrawer(page: Page) {
-  const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
-  await expect(async () => {
-    await touchDrag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
-    await expect(drawer).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const drawer = await drawerReady(page);
+  await touchDrag(page, { x: 2, y: 400 }, { x: 300, y: 400 });
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => paperRight(page)).toBeCloseTo(304, 0);
   return drawer;
 }
+
+/** Where the drawer's right edge stands on screen. */
+const paperRight = (page: Page) => page.locator('.app-drawer-paper').evaluate((paper) => paper.getBoundingClientRect().right);
 
 const stack = (page: Page) =>
   page.evaluate(() => window.lumoraDevice.navigator.stack().map((entry: { name: string | null }) => entry.name));
@@ -91,6 +100,116 @@ test.describe('dashboard', () => {
 });
 
 test.describe('drawer', () => {
+  test('only a sideways drag from the edge opens it, its edge under the finger; a tap there reaches the card, a drag down moves the cards', async ({ page }) => {
+    await openApp(page);
+    const drawer = await drawerReady(page);
+    // A tap in the edge strip is the card's.
+    await page.touchscreen.tap(12, 300);
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await page.getByRole('region', { name: 'Gallery page' }).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(drawer).toBeHidden();
+
+    // A drag down from the edge moves the cards, not the drawer.
+    const glowSeen = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          new MutationObserver((_changes, observer) => {
+            if (!document.querySelector('.overscroll-glow')) return;
+            observer.disconnect();
+            resolve(true);
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await touchDrag(page, { x: 10, y: 300 }, { x: 14, y: 600 });
+    expect(await glowSeen).toBe(true);
+    await expect(drawer).toBeHidden();
+
+    // A sideways drag from the edge brings the drawer out under the finger; let go past half-way, it opens.
+    const hand = await TouchScreen.of(page);
+    await hand.down({ x: 4, y: 400 });
+    await hand.moveTo([{ x: 120, y: 404 }], 6);
+    expect(await paperRight(page)).toBeCloseTo(120, 0);
+    await hand.moveTo([{ x: 200, y: 404 }], 4);
+    await hand.up();
+    await hand.detach();
+    await expect.poll(() => paperRight(page)).toBeCloseTo(304, 0);
+    await expect(drawer).toBeVisible();
+    // A tap on the scrim closes it.
+    await page.touchscreen.tap(380, 400);
+    await expect(drawer).toBeHidden();
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
+  test('a drag to the start side closes the open drawer with the finger', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    const hand = await TouchScreen.of(page);
+    await hand.down({ x: 250, y: 600 });
+    await hand.moveTo([{ x: 150, y: 600 }], 5);
+    expect(await paperRight(page)).toBeCloseTo(204, 0);
+    await hand.moveTo([{ x: 20, y: 600 }], 5);
+    await hand.up();
+    await hand.detach();
+    await expect(drawer).toBeHidden();
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
+  test('the list takes the height left, then a 0.4 divider and an About row of a row\'s height; rows are 48 high, titles at 72; the empty second header line is one line high', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    const layout = await drawer.evaluate((nav) => {
+      const box = (element: Element) => {
+        const { top, bottom, height, left } = element.getBoundingClientRect();
+        return { top, bottom, height, left };
+      };
+      const [title, subtitle] = [...nav.querySelectorAll('.app-drawer-header-line')].map(box);
+      return {
+        nav: box(nav),
+        header: box(nav.querySelector('header')!),
+        title: title!,
+        subtitle: subtitle!,
+        list: box(nav.querySelector('.app-drawer-list')!),
+        divider: box(nav.querySelector('.app-drawer-about-divider')!),
+        rows: [...nav.querySelectorAll('[role="button"]')].map(box),
+        texts: [...nav.querySelectorAll('.MuiListItemText-root span, .MuiListItemText-root p')].map(box),
+      };
+    });
+    const about = layout.rows.at(-1)!;
+    expect(layout.rows.map((row) => row.height)).toEqual([48, 48, 48]);
+    expect(about.bottom).toBeCloseTo(layout.nav.bottom, 0);
+    expect(layout.divider.height).toBeCloseTo(0.4, 1);
+    expect(layout.divider.bottom).toBeCloseTo(about.top, 1);
+    expect(layout.list.bottom).toBeCloseTo(layout.divider.top, 1);
+    expect(layout.list.top).toBeCloseTo(layout.header.bottom + 8, 0);
+    for (const text of layout.texts) expect(text.left).toBeCloseTo(72, 0);
+    // The empty subtitle is a line of its own under the title, as high as a line of its 16 px style.
+    expect(layout.subtitle.height).toBeGreaterThan(16);
+    expect(layout.subtitle.top).toBeCloseTo(layout.title.bottom, 0);
+    expect(layout.subtitle.bottom).toBeCloseTo(layout.header.bottom - 8, 0);
+
+    // The divider is painted no thicker than 0.4 of a logical pixel allows: one or two device pixels, not three.
+    const shot = await page.screenshot({ clip: { x: 20, y: layout.divider.top - 3, width: 200, height: 6 }, scale: 'device' });
+    const dark = await page.evaluate(async (png) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      let rows = 0;
+      for (let y = 0; y < bitmap.height; y++) {
+        const [r, g, b] = context.getImageData(Math.floor(bitmap.width / 2), y, 1, 1).data;
+        if (r! + g! + b! < 3 * 128) rows++;
+      }
+      return rows;
+    }, [...shot]);
+    expect(dark).toBeGreaterThanOrEqual(1);
+    expect(dark).toBeLessThanOrEqual(2);
+
+    // A tap on the list's empty space opens nothing.
+    await page.touchscreen.tap(150, Math.round((layout.rows[1]!.bottom + layout.list.bottom) / 2));
+    await expect(drawer).toBeVisible();
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
   test('opens by an edge swipe with its header, tiles and About entry; back closes it', async ({ page }) => {
     await openApp(page);
     const drawer = await openDrawer(page);
@@ -197,15 +316,12 @@ test.describe('system back', () => {
   });
 
   test('back on the first page leaves the stack as it is and nothing breaks', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openApp(page);
     await page.evaluate(() => window.lumoraDevice.back());
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     expect(await stack(page)).toEqual([DASHBOARD]);
     await page.getByRole('button', { name: 'Lumora wallpapers' }).click();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
-    expect(errors).toEqual([]);
   });
 
   test('after a reload, browser back to an entry of the earlier run does not desynchronise the pages', async ({ page }) => {

@@ -17,7 +17,10 @@ export const QUIET_ADS: Readonly<Record<string, string>> = {
 
 /**
  * Browser tests of the app: every uncaught error of the page fails the test
- * (unless `pageErrorsAllowed`), the first-run notice counts as seen unless a
+ * (unless `pageErrorsAllowed`), and so does a listener that tries to cancel
+ * an event it was registered passive for (Chromium says so on the console,
+ * and the cancel does nothing: a handler that must cancel is registered
+ * non-passive, and no other tries). The first-run notice counts as seen unless a
  * test sets `noticeSeen` to false (the notice has tests of its own), and ads
  * stay quiet (no interstitial, no consent form) unless a test sets
  * `quietAds` to false (ads and consent have tests of their own).
@@ -29,7 +32,11 @@ export const test = base.extend<{ noticeSeen: boolean; quietAds: boolean; pageEr
   pageErrors: [
     async ({ page, noticeSeen, quietAds, pageErrorsAllowed }, use) => {
       const errors: string[] = [];
+      const passiveCancels: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.text().includes('inside passive event listener')) passiveCancels.push(message.text());
+      });
       if (noticeSeen) {
         await page.addInitScript((key) => {
           try {
@@ -52,6 +59,7 @@ export const test = base.extend<{ noticeSeen: boolean; quietAds: boolean; pageEr
       }
       await use(errors);
       if (!pageErrorsAllowed) expect(errors).toEqual([]);
+      expect(passiveCancels).toEqual([]);
     },
     { auto: true },
   ],
