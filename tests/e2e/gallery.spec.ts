@@ -110,6 +110,26 @@ test.describe('the grid', () => {
     expect(picture).toEqual({ width: 480, height: 480, fit: 'cover' });
   });
 
+  test('a tile\'s "Loading picture" spinner is announced while its picture loads and leaves the accessibility tree once it is drawn', async ({ page }) => {
+    // The thumbnails of the first screen answer only when the test lets them.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/thumbnails/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const grid = await openGallery(page);
+    const spinners = page.getByRole('progressbar', { name: 'Loading picture' });
+    await expect.poll(() => spinners.count()).toBeGreaterThanOrEqual(21);
+    release();
+    // Every tile built and drawn, the whole grid over.
+    await expect(tile(grid, 124)).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('.image-thumbnail-picture')].filter((img) => !img.hasAttribute('data-loaded')).length))
+      .toBe(0);
+    await expect(spinners).toHaveCount(0);
+  });
+
   test('a thumbnail that cannot be read or decoded shows the error icon on its tile only', async ({ page }) => {
     const grid = await openGallery(page, () =>
       page.evaluate(
