@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useFrameTheme } from '../../builder_base/activities/frame_parts';
-import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/toolbar_metrics';
+import { ICON_BUTTON_SIZE, LEADING_START, TITLE_START_WITH_LEADING, TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/toolbar_metrics';
 import { BottomBanner } from '../../builder_base/widgets/banner/bottom_banner';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import type { Photo } from '../../gallery_utilities/models/photo';
@@ -348,7 +348,13 @@ function ViewerAppBarView({ title, leading, overlay }: { title: string; leading:
     >
       <Toolbar style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingLeft: 16, paddingRight: 16 }}>
         {leading}
-        <Typography variant="h6" component="h1" noWrap style={{ flex: 1, marginInlineStart: 16, color: 'inherit' }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          // After the leading button's 48 box, 4 in from the start edge, the title starts 72 from that edge.
+          style={{ flex: 1, marginInlineStart: TITLE_START_WITH_LEADING - (LEADING_START + ICON_BUTTON_SIZE), color: 'inherit' }}
+        >
           {title}
         </Typography>
       </Toolbar>

@@ -23,6 +23,9 @@ const VARIANT_OF: Record<TextStyleName, string> = {
   labelSmall: 'overline',
 };
 
+/** The smallest touch target of a Material control, in logical pixels. */
+export const TOUCH_TARGET = 48;
+
 const cache = new WeakMap<ThemeData, WeakMap<LocalizationBundle, Theme>>();
 
 /**
@@ -77,6 +80,26 @@ export function muiThemeFor(theme: ThemeData, localizations: LocalizationBundle 
             },
           }
         : {},
+      // Material's touch targets are 48 × 48: an icon button's box is that large whatever its icon's size; a
+      // button drawn lower than that has its tap area padded above and below to 48 without being drawn larger.
+      MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            // Material's buttons are drawn 36 high at least.
+            minHeight: 36,
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: '50%',
+              height: `max(100%, ${TOUCH_TARGET}px)`,
+              transform: 'translateY(-50%)',
+            },
+          },
+        },
+      },
       MuiToolbar: { styleOverrides: { root: { minHeight: 56, '@media (min-width: 600px)': { minHeight: 56 } } } },
     },
   };

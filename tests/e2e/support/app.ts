@@ -56,3 +56,18 @@ export async function openApp(page: Page, { acceptNotice = false, path = '/?app'
     await acceptLaunchNotice(page);
   }
 }
+
+/**
+ * Waits until the navigator is at rest: no page or dialog is entering or
+ * leaving and no shared element flies (what is drawn then stands where it
+ * stays, and touches reach the page rather than a transition).
+ */
+export async function navigatorAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.querySelectorAll('.nav-entering, .nav-leaving, [data-hero][style*="view-transition-name"]').length,
+      ),
+    )
+    .toBe(0);
+}
