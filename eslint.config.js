@@ -34,7 +34,7 @@ const layerRules = layers.map(({ folders, forbidden, message }) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-android', 'android', 'android-plugin/android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results', '.cache'] },
+  { ignores: ['dist', 'dist-android', 'dist-e2e', 'android', 'android-plugin/android', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results', '.cache'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

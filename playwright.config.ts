@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
+import { e2eOutDir, e2ePort } from './tools/e2e_build.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4317);
+const port = e2ePort();
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -51,7 +52,8 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+    // The build `npm run test:e2e` made for this port.
+    command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${e2eOutDir(port)}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

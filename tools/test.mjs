@@ -5,6 +5,7 @@
 // `--e2e-only` skips straight to the build and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { e2eOutDir } from './e2e_build.mjs';
 
 const e2eOnly = process.argv.includes('--e2e-only');
 const extra = process.argv.slice(2).filter((arg) => arg !== '--e2e-only');
@@ -48,7 +49,9 @@ if (!e2eOnly) {
   run('unit and component tests', npx, ['vitest', 'run', '--exclude', 'tools/android/**']);
   run('Android bundle and project', npx, ['vitest', 'run', 'tools/android']);
 }
-// The production build, plus the entry of the browser tests' search fixture (`--mode e2e`).
-run('production build', npx, ['vite', 'build', '--mode', 'e2e']);
+// The production build, plus the entry of the browser tests' search fixture (`--mode e2e`), into the
+// folder of this run's port.
+// Builds into other folders may run at the same time (another port's run, the benchmark): no lock between them.
+run('production build', npx, ['vite', 'build', '--mode', 'e2e', '--outDir', e2eOutDir(), '--emptyOutDir', '--bypass-lock']);
 ensureChromium();
 run('browser tests', npx, ['playwright', 'test', ...extra], { env: { ...process.env, CI: process.env.CI ?? '1' } });

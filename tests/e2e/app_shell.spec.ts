@@ -74,10 +74,11 @@ test.describe('dashboard', () => {
     const glowSeen = page.evaluate(
       () =>
         new Promise<boolean>((resolve) => {
-          new MutationObserver(() => {
-            if (document.querySelector('.overscroll-glow')) resolve(true);
+          new MutationObserver((_changes, observer) => {
+            if (!document.querySelector('.overscroll-glow')) return;
+            observer.disconnect();
+            resolve(true);
           }).observe(document.body, { childList: true, subtree: true });
-          setTimeout(() => resolve(false), 5000);
         }),
     );
     await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 600 });

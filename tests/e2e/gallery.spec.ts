@@ -2,7 +2,7 @@ import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { packedPhotos, thumbnailAssetFor } from '../../src/builder/generated/photos';
 import { deviceReady } from './support/app';
-import { touchDrag } from './support/gestures';
+import { touchDrag, TouchScreen } from './support/gestures';
 
 const DASHBOARD = '/dashboard_1675425674_2cf84a1bf4';
 const GALLERY = '/photogallery_1675426132_ef330409c9';
@@ -153,21 +153,31 @@ test.describe('the grid', () => {
   });
 });
 
-test('rapid rotations reload the grid for each size; the last one stands and nothing fails', async ({ page }) => {
+test('each rotation reloads the grid for its size; after rapid ones the last stands and nothing fails', async ({ page }) => {
   const grid = await openGallery(page);
   const fetches = () => page.evaluate(() => window.lumoraDevice.content.fetches());
-  const before = await fetches();
-  for (const [width, height] of [
+  const rotations: [number, number][] = [
     [891, 411],
     [411, 891],
     [891, 411],
-  ]) {
+  ];
+  for (const [width, height] of rotations) {
+    const before = await fetches();
     await page.setViewportSize({ width, height });
+    await expect.poll(fetches).toBe(before + 1);
+    await expect(grid).toHaveAttribute('aria-rowcount', '42');
   }
-  await expect.poll(fetches).toBe(before + 3);
-  await expect(grid).toHaveAttribute('aria-rowcount', '42');
   await expect.poll(() => tile(grid, 0).evaluate((cell) => cell.getBoundingClientRect().width)).toBeCloseTo((891 - 8) / 3, 1);
-  await page.setViewportSize({ width: 411, height: 891 });
+  // Rotations faster than the screen is drawn: a size it never drew at costs no reload of its own; the last one stands.
+  const before = await fetches();
+  for (const [width, height] of [
+    [411, 891],
+    [891, 411],
+    [411, 891],
+  ])
+    await page.setViewportSize({ width, height });
+  await expect.poll(fetches).toBeGreaterThan(before);
+  await expect(grid).toHaveAttribute('aria-rowcount', '42');
   await expect.poll(() => tile(grid, 0).evaluate((cell) => cell.getBoundingClientRect().width)).toBeCloseTo(403 / 3, 1);
 });
 
@@ -197,13 +207,10 @@ test.describe('pull-to-refresh', () => {
 
   test('the indicator follows the finger as a 41-pixel disc whose arc has a stroke of 2.5', async ({ page }) => {
     await openGallery(page);
-    const client = await page.context().newCDPSession(page);
     // Hold the finger down past the arming point and look at the indicator.
-    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
-    for (let y = 220; y <= 600; y += 20) {
-      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-      await page.waitForTimeout(16);
-    }
+    const hand = await TouchScreen.of(page);
+    await hand.down({ x: 200, y: 200 });
+    await hand.moveTo([{ x: 200, y: 600 }], 20);
     const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
     await expect(indicator).toHaveAttribute('data-phase', 'armed');
     const look = await indicator.evaluate((element) => {
@@ -213,8 +220,8 @@ test.describe('pull-to-refresh', () => {
     });
     expect(look.stroke).toBe('2.5px');
     expect(look.disc).toEqual([41, 41]);
-    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await client.detach();
+    await hand.up();
+    await hand.detach();
     await expect(indicator).toHaveCount(0);
   });
 
@@ -230,10 +237,9 @@ test.describe('pull-to-refresh', () => {
 test('scrolling to the very end writes "onPaginationTriggered" to the debug log and changes nothing on screen', async ({ page }) => {
   const grid = await openGallery(page, () => page.evaluate(() => window.lumoraDevice.log.captureDebug(true)));
   const atEnd = () => scroller(page).evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-  await expect(async () => {
-    await touchDrag(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 6 });
-    expect(await atEnd()).toBe(true);
-  }).toPass({ timeout: 30_000 });
+  // Flung up a screen at a time until the end: 42 rows take a handful of flings.
+  for (let fling = 0; fling < 40 && !(await atEnd()); fling++) await touchDrag(page, { x: 200, y: 800 }, { x: 200, y: 150 }, { steps: 6 });
+  expect(await atEnd()).toBe(true);
   await expect
     .poll(() => page.evaluate(() => window.lumoraDevice.log.debug().map((line: { message: string }) => line.message)))
     .toContain('onPaginationTriggered');
@@ -278,8 +284,8 @@ test.describe('the network-restored notice', () => {
     await expect(grid).toHaveAttribute('aria-rowcount', '42');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
+    // Connection reports reach the app as they happen, and a look-up is recorded as the app asks for it.
     await page.evaluate(() => window.lumoraDevice.network.setConnectionType('ethernet'));
-    await page.waitForTimeout(500);
     await expect(restoredBar(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.lumoraDevice.network.lookups().length)).toBe(0);
 
@@ -293,7 +299,6 @@ test.describe('the network-restored notice', () => {
       window.lumoraDevice.network.setConnectionType('none');
       window.lumoraDevice.network.setConnectionType('cellular');
     });
-    await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.lumoraDevice.network.lookups().length)).toBe(1);
   });
 

@@ -90,6 +90,7 @@ test('a thumbnail fault set in the panel shows the error icon on every tile', as
   const grid = frame.getByRole('grid', { name: 'Photos' });
   await expect(grid).toBeVisible();
   await expect.poll(() => grid.getByRole('img', { name: 'Picture not available' }).count()).toBeGreaterThanOrEqual(18);
-  // The rows past the first screen are built while the page is idle; their pictures fail in turn.
+  // Rows are built ahead while the page is idle: once the last one is there, no tile draws a picture.
+  await expect(grid.locator('[role="gridcell"][data-index="124"]')).toHaveCount(1);
   await expect.poll(() => grid.locator('img').count()).toBe(0);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { acceptLaunchNotice, launchNotice, openApp } from './support/app';
+import { nextFrame } from './support/gestures';
 
 const SENTENCE =
   'We use device identifiers to personalize ads and to analyze our traffic. We also share such identifiers and other information from your device with our advertising and analytics partners.';
@@ -40,7 +41,9 @@ test('the first run shows the notice over the dashboard; a tap outside keeps it,
 
   await page.touchscreen.tap(20, 20);
   await page.touchscreen.tap(200, 860);
-  await page.waitForTimeout(400);
+  // A tap that closed the notice would have started its leaving at once.
+  await nextFrame(page);
+  expect(await page.evaluate(() => document.querySelectorAll('.nav-leaving').length)).toBe(0);
   await expect(dialog).toBeVisible();
   expect(await flag(page)).toBeNull();
 

@@ -21,12 +21,12 @@ test.describe('device locale', () => {
     await relaunchWithLocales(page, ['he-IL', 'en-US']);
     expect(await documentLocale(page)).toEqual(['he-IL', 'rtl']);
 
-    // The drawer opens with a swipe from the right edge (its code loads after the first frame: retried until then).
+    // The drawer opens with a swipe from the right edge (once its code, loaded after the first frame, is there).
     const drawer = page.getByRole('navigation', { name: 'תפריט ניווט' });
-    await expect(async () => {
-      await touchDrag(page, { x: WIDTH - 2, y: 400 }, { x: 100, y: 400 });
-      await expect(drawer).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await expect(page.getByRole('navigation', { name: 'תפריט ניווט', includeHidden: true })).toBeAttached();
+    await touchDrag(page, { x: WIDTH - 2, y: 400 }, { x: 100, y: 400 });
+    await expect(drawer).toBeVisible();
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBeCloseTo(WIDTH - 304, 0);
     const paper = await drawer.boundingBox();
     expect(Math.round(paper!.x + paper!.width)).toBe(WIDTH);
     // The app's own texts stay English.

@@ -36,7 +36,8 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
   await hand.moveTo([{ x: 100, y: 450 }], 12);
   // the incoming photo is drawn, with the gap of a page 10 % wider than the screen.
   await expect(view.title).toHaveText(packedPhotos[8]!.title);
-  expect(await pictureDrawn(view.picture(8))).toBe(true);
+  // While the finger holds the swipe, the incoming page draws its photo.
+  await expect.poll(() => pictureDrawn(view.picture(8))).toBe(true);
   const pages = await page.evaluate(() =>
     [7, 8].map((index) => document.querySelector(`.photo-gallery__page[data-page="${index}"]`)!.getBoundingClientRect().toJSON() as DOMRect),
   );
@@ -50,15 +51,20 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
   await expect(view.picture(6)).toHaveCount(0);
   await expect(view.picture(9)).toHaveCount(1);
 
-  // Leaving flies photo 8 back to its tile.
+  // Leaving flies photo 8 back to its tile: every element named for the flight, noted until the flight has
+  // landed (no name left) and the viewer has gone.
   const flown = page.evaluate(
     () =>
       new Promise<string[]>((resolve) => {
         const tags = new Set<string>();
-        new MutationObserver(() => {
-          for (const element of document.querySelectorAll<HTMLElement>('[data-hero]')) if (element.style.viewTransitionName) tags.add(element.dataset.hero!);
+        new MutationObserver((_changes, observer) => {
+          const named = [...document.querySelectorAll<HTMLElement>('[data-hero]')].filter((element) => element.style.viewTransitionName);
+          for (const element of named) tags.add(element.dataset.hero!);
+          if (tags.size > 0 && named.length === 0 && !document.querySelector('[aria-label="Photo page"]')) {
+            observer.disconnect();
+            resolve([...tags]);
+          }
         }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true, childList: true });
-        setTimeout(() => resolve([...tags]), 1500);
       }),
   );
   await view.region.getByRole('button', { name: 'Back' }).click();

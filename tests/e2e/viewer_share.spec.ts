@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import type { Page, Route } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
-import { TouchScreen } from './support/gestures';
+import { nextFrame, TouchScreen } from './support/gestures';
 import { openViewer, viewer } from './support/viewer';
 
 const PNG = packedPhotos.findIndex((photo) => photo.asset.endsWith('.png'));
@@ -61,7 +61,9 @@ test('"Sharing" stays over a tap outside it while the photo is prepared, and clo
   await expect(sharingDialog(page)).toBeVisible();
   await expect(sharingDialog(page).getByRole('progressbar')).toBeVisible();
   await page.mouse.click(30, 300);
-  await page.waitForTimeout(300);
+  // A click that closed the dialog would have started its leaving at once.
+  await nextFrame(page);
+  expect(await page.evaluate(() => document.querySelectorAll('.nav-leaving').length)).toBe(0);
   await expect(sharingDialog(page)).toBeVisible();
   release();
   await expect(shareSheet(page)).toBeVisible();
@@ -78,7 +80,11 @@ test('leaving the viewer before the bytes are loaded shares nothing', async ({ p
   await page.evaluate(() => window.lumoraDevice.back());
   await expect(view.region).toHaveCount(0);
   release();
-  await page.waitForTimeout(500);
+  // The bytes arrive after all; the share that asked for them stops there.
+  await expect
+    .poll(() => page.evaluate((asset) => window.lumoraDevice.assets.reads().some((read: { path: string; outcome: string }) => read.path === asset && read.outcome === 'read'), packedPhotos[JPG]!.asset))
+    .toBe(true);
+  await nextFrame(page);
   expect(await shares(page)).toEqual([]);
   expect(await page.evaluate(() => window.lumoraDevice.tempFiles.files())).toEqual([]);
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();

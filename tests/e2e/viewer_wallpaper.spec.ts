@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
-import { touchDrag } from './support/gestures';
+import { navigatorAtRest } from './support/app';
+import { nextFrame, touchDrag } from './support/gestures';
 import { openViewer, viewArea, viewer } from './support/viewer';
 
 const PRIMARY = 'rgb(32, 97, 80)';
@@ -50,6 +51,10 @@ async function paintedColor(page: Page, element: Locator): Promise<string> {
   }, [...shot]);
 }
 
+/** How often the crop has handed an area to its worker and saved a file so far (the steps it marks on the timeline). */
+const cropSteps = (page: Page) =>
+  page.evaluate(() => ({ posted: performance.getEntriesByName('crop-posted').length, saved: performance.getEntriesByName('crop-saved').length }));
+
 /** Presses "SET AS WALLPAPER" and waits for the editor with its selection. */
 async function enterCropMode(page: Page) {
   const view = viewer(page);
@@ -76,7 +81,6 @@ test('SET AS WALLPAPER shows the spinner, then the crop mode: strips, a selectio
             resolve(true);
           }
         }).observe(document.body, { childList: true, subtree: true });
-        setTimeout(() => resolve(false), 5000);
       }),
   );
   await enterCropMode(page);
@@ -141,8 +145,8 @@ test('the chosen area becomes the lock screen\'s wallpaper at the photo\'s own r
 
   await cropToDialog(page);
   await expect(locationDialog(page).getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  // The dialog is drawn over the viewer, not under its pager.
-  await page.waitForTimeout(200);
+  // The dialog is drawn over the viewer, not under its pager (looked at once it has faded in).
+  await navigatorAtRest(page);
   expect(await paintedColor(page, locationDialog(page))).toBe(await locationDialog(page).evaluate((paper) => getComputedStyle(paper).backgroundColor));
   await expect(locationDialog(page).getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
   await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
@@ -266,7 +270,9 @@ test('closing the location dialog with a tap outside sets nothing and shows noth
   await cropToDialog(page);
   await page.mouse.click(20, 60);
   await expect(locationDialog(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // The dialog answered without a choice as it went: by then the viewer has decided to set nothing.
+  await navigatorAtRest(page);
+  await nextFrame(page);
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(await device(page, () => window.lumoraDevice.wallpapers.calls())).toEqual([]);
   expect(await cropFiles(page)).toHaveLength(1);
@@ -335,7 +341,8 @@ test('two presses of SET AS WALLPAPER in a row open the crop mode once, and one 
   await expect.poll(async () => (await selection(page).catch(() => null))?.screen.width ?? 0).toBeGreaterThan(50);
   await expect(page.locator('cropper-canvas')).toHaveCount(1);
   await cropToDialog(page);
-  await page.waitForTimeout(300);
+  // One area went to the crop worker, one file was saved, one dialog asks.
+  expect(await cropSteps(page)).toEqual({ posted: 1, saved: 1 });
   await expect(locationDialog(page)).toHaveCount(1);
   await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
   await expect(bar(page, APPLIED)).toBeVisible();
@@ -345,10 +352,17 @@ test('two presses of SET AS WALLPAPER in a row open the crop mode once, and one 
 test('leaving the viewer while the crop is made, or from the location dialog, ends quietly: no dialog, no bar, no wallpaper', async ({ page }) => {
   await openViewer(page, 7);
   await enterCropMode(page);
-  await viewer(page).crop.click();
-  await page.evaluate(() => window.lumoraDevice.back());
+  // The crop is asked for and the viewer left in one go: however fast the crop, its answer comes after.
+  await viewer(page).crop.evaluate((button: HTMLElement) => {
+    button.click();
+    window.lumoraDevice.back();
+  });
   await expect(viewer(page).region).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  // The worker's crop still arrives. The viewer's holders closed as it went, so whatever comes of the crop
+  // now publishes nothing: no dialog asks where it goes.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('crop-answered').length)).toBe(1);
+  await nextFrame(page);
+  expect((await cropSteps(page)).posted).toBe(1);
   await expect(locationDialog(page)).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
 
