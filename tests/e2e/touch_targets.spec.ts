@@ -7,10 +7,16 @@ import { openViewer } from './support/viewer';
 /**
  * The touch target of a control: how far, along the lines through its
  * centre, a touch still lands on it (the point the page hit-tests there is
- * the control or inside it), up to 40 on each side.
+ * the control or inside it), up to 40 on each side. Measured once whatever
+ * moves the control in (a bar sliding up) has ended.
  */
 function touchTarget(control: Locator): Promise<{ width: number; height: number; drawn: { width: number; height: number } }> {
-  return control.evaluate((element) => {
+  return control.evaluate(async (element) => {
+    const moving = document.getAnimations().filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return target instanceof Element && target.contains(element) && animation.effect!.getComputedTiming().endTime !== Infinity;
+    });
+    await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
     const box = element.getBoundingClientRect();
     const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     const lands = (x: number, y: number) => {
