@@ -29,6 +29,19 @@ async function openDrawer(page: Page) {
 /** Where the drawer's right edge stands on screen. */
 const paperRight = (page: Page) => page.locator('.app-drawer-paper').evaluate((paper) => paper.getBoundingClientRect().right);
 
+/** Resolves once the card list shows its overscroll glow: it took a drag. */
+const overscrollGlowShown = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector('.overscroll-glow')) return;
+          observer.disconnect();
+          resolve(true);
+        }).observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+
 const stack = (page: Page) =>
   page.evaluate(() => window.lumoraDevice.navigator.stack().map((entry: { name: string | null }) => entry.name));
 
@@ -71,16 +84,7 @@ test.describe('dashboard', () => {
 
   test('the card list responds to a drag though it fits', async ({ page }) => {
     await openApp(page);
-    const glowSeen = page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          new MutationObserver((_changes, observer) => {
-            if (!document.querySelector('.overscroll-glow')) return;
-            observer.disconnect();
-            resolve(true);
-          }).observe(document.body, { childList: true, subtree: true });
-        }),
-    );
+    const glowSeen = overscrollGlowShown(page);
     await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 600 });
     expect(await glowSeen).toBe(true);
   });
@@ -112,16 +116,7 @@ test.describe('drawer', () => {
     await expect(drawer).toBeHidden();
 
     // A drag down from the edge moves the cards, not the drawer.
-    const glowSeen = page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          new MutationObserver((_changes, observer) => {
-            if (!document.querySelector('.overscroll-glow')) return;
-            observer.disconnect();
-            resolve(true);
-          }).observe(document.body, { childList: true, subtree: true });
-        }),
-    );
+    const glowSeen = overscrollGlowShown(page);
     await touchDrag(page, { x: 10, y: 300 }, { x: 14, y: 600 });
     expect(await glowSeen).toBe(true);
     await expect(drawer).toBeHidden();
