@@ -4,10 +4,12 @@ import type { Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { deviceReady, openApp } from './support/app';
 import { flightLanded, openViewer, pictureDrawn, viewer } from './support/viewer';
+import { e2eOutDir } from '../../tools/e2e_build.mjs';
 
 const SEEN = 4;
 const NEVER_SEEN = 60;
-const DIST = new URL('../../dist/', import.meta.url);
+/** The build this run serves. */
+const DIST = new URL(`../../${e2eOutDir()}/`, import.meta.url);
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
