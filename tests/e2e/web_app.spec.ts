@@ -1,10 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { expect, test } from './support/fixtures';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, QUIET_ADS, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { deviceReady, openApp } from './support/app';
 import { flightLanded, openViewer, pictureDrawn, viewer } from './support/viewer';
 import { e2eOutDir } from '../../tools/e2e_build.mjs';
+import { serveStatic } from '../../tools/bench/lib/server.mjs';
 
 const SEEN = 4;
 const NEVER_SEEN = 60;
@@ -28,6 +32,41 @@ async function workerInControl(page: Page) {
 }
 
 /** Opens the gallery from the dashboard and scrolls the grid so the tile at `index` is on screen. */
+/**
+ * A copy of the build on a server of its own, whose page and worker script a
+ * test can replace with those of a newer release. Everything else is the
+ * build's own files, linked.
+ */
+async function releaseServer() {
+  const dist = fileURLToPath(DIST);
+  const root = mkdtempSync(join(tmpdir(), 'lumora-release-'));
+  for (const name of readdirSync(dist)) {
+    if (name === 'index.html' || name === 'sw.js') cpSync(join(dist, name), join(root, name));
+    else symlinkSync(join(dist, name), join(root, name));
+  }
+  const server = await serveStatic(root);
+  return {
+    baseURL: server.baseURL,
+    /** Publishes a release whose page carries `marker`: the worker's list names the page at a new revision. */
+    publish(marker: string) {
+      const page = readFileSync(join(dist, 'index.html'), 'utf8').replace('<head>', `<head><meta name="lumora-release" content="${marker}">`);
+      const worker = readFileSync(join(dist, 'sw.js'), 'utf8').replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, `$1${marker}"`);
+      expect(worker).toContain(`revision:"${marker}"`);
+      writeFileSync(join(root, 'index.html'), page);
+      writeFileSync(join(root, 'sw.js'), worker);
+    },
+    async close() {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The release marker of the page on screen, or null for the first release. */
+function release(page: Page) {
+  return page.locator('meta[name="lumora-release"]').evaluateAll((metas) => metas[0]?.getAttribute('content') ?? null);
+}
+
 async function openGallery(page: Page) {
   await page.getByRole('button', { name: 'Lumora wallpapers' }).click();
   const grid = page.getByRole('region', { name: 'Gallery page' }).getByRole('grid', { name: 'Photos' });
@@ -98,6 +137,49 @@ test.describe('the installed web app', () => {
     await expect(view.region.getByLabel(`${packedPhotos[NEVER_SEEN]!.title} could not be loaded`)).toBeVisible();
     await expect(view.title).toHaveText(packedPhotos[NEVER_SEEN]!.title);
     expect(await violations()).toEqual([]);
+  });
+
+  test('a new release waits while the app is open, even across a reload, and is taken at the next launch', async ({ context }) => {
+    const server = await releaseServer();
+    await context.addInitScript((settings) => {
+      for (const [key, value] of Object.entries(settings)) window.localStorage.setItem(key, value);
+    }, { ...QUIET_ADS, 'lumora.prefs.launchNoticeShown': 'true' });
+    try {
+      const first = await context.newPage();
+      await first.goto(`${server.baseURL}/?app`);
+      await expect(first.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await workerInControl(first);
+      expect(await release(first)).toBeNull();
+
+      server.publish('0000000000000000000000000000000b');
+      // The browser finds the new worker and installs it; it waits while a page of the old one is open.
+      await first.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const installing = registration.installing ?? registration.waiting;
+        if (installing && installing.state !== 'installed') {
+          await new Promise<void>((resolve) => installing.addEventListener('statechange', () => installing.state !== 'installing' && resolve()));
+        }
+      });
+      expect(await first.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())!.waiting))).toBe(true);
+      await first.reload();
+      await expect(first.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      expect(await release(first)).toBeNull();
+
+      // Once the app has been closed, the next launch runs the new release.
+      await first.close();
+      const next = await context.newPage();
+      await expect
+        .poll(async () => {
+          await next.goto(`${server.baseURL}/?app`);
+          return release(next);
+        })
+        .toBe('0000000000000000000000000000000b');
+      await expect(next.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await next.close();
+    } finally {
+      await server.close();
+    }
   });
 
   test('the page links a manifest that opens the app alone, standalone and portrait, with icons of the sizes it names', async ({ page, request }) => {
