@@ -1,7 +1,7 @@
 // The one-way imports between the app's layers, as the lint configuration states them.
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // Vitest runs from the repository's root.
 const root = process.cwd();
@@ -15,6 +15,10 @@ async function refusals(file, source) {
 }
 
 describe('layer imports', () => {
+  // The first lint loads the configuration and its plugins, which takes seconds on a busy machine:
+  // done once here, outside the cases' own time limit.
+  beforeAll(() => refusals('src/toolkit/x.ts', './y'), 120_000);
+
   it.each([
     ['src/toolkit/messenger.ts', '../builder_base/models/app_model'],
     ['src/toolkit/react/x.ts', '../../gallery_activity/models/gallery_cubit'],
