@@ -331,6 +331,35 @@ test.describe('faults', () => {
   });
 });
 
+test('a bottom bar stands on the strip and lifts the buttons 16 px above it; once it has gone they stand 16 px above the strip again', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  const message = 'Could not download the wallpaper. Please, check the internet connection.';
+  await page.evaluate((asset) => window.lumoraDevice.assets.setFault(asset, 'network'), packedPhotos[7]!.asset);
+  const buttonBottom = async () => {
+    const box = await view.setWallpaper.boundingBox();
+    return box ? box.y + box.height : NaN;
+  };
+  const area = await viewArea(page);
+  await expect.poll(buttonBottom).toBeCloseTo(area.bottom - 16, 0);
+
+  await view.setWallpaper.click();
+  await expect(bar(page, message)).toBeVisible();
+  // The bar slides up from below the strip and stops on it.
+  const barBox = async () => (await bar(page, message).boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = await barBox();
+      return box.y + box.height;
+    })
+    .toBeCloseTo(area.bottom, 0);
+  const shown = await barBox();
+  expect(shown.height).toBeGreaterThanOrEqual(48);
+  await expect.poll(buttonBottom).toBeCloseTo(shown.y - 16, 0);
+
+  await expect(bar(page, message)).toHaveCount(0);
+  await expect.poll(buttonBottom).toBeCloseTo(area.bottom - 16, 0);
+});
+
 test('two presses of SET AS WALLPAPER in a row open the crop mode once, and one crop asks once', async ({ page }) => {
   const view = await openViewer(page, 7);
   await view.setWallpaper.evaluate((button: HTMLElement) => {

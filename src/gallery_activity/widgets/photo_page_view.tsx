@@ -103,8 +103,8 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const [_currentPage, setCurrentPage] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(photos.length - 1, 0)));
   const [_showControls, setShowControls] = useState(true);
   const cropState = useHolderState(cropCubit);
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const barHeight = useBottomBarHeight(body);
+  // The buttons move up over a bottom bar, as they do over a bar on Android.
+  const [barHeight, setBarHeight] = useState(0);
 
   useLayoutEffect(() => {
     context.setMounted(true);
@@ -200,7 +200,7 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
         style={{ backgroundColor: background }}
       >
         {cropMode && <ViewerAppBar title={cropMode.photo.title} leading={closeButton} overlay={false} />}
-        <div className="photo-page__body" ref={setBody}>
+        <div className="photo-page__body">
           {/* Hidden but laid out: the pager keeps its size, so showing it again measures nothing. */}
           <div className="photo-page__viewing" style={cropMode ? { visibility: 'hidden' } : undefined} inert={cropMode !== null}>
             <PhotoGallery
@@ -229,7 +229,7 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
               </Suspense>
             </div>
           )}
-          <BottomBarOutlet />
+          <BottomBarOutlet onHeightChange={setBarHeight} />
         </div>
         {banner}
       </div>
@@ -251,35 +251,6 @@ function useLingering<T>(value: T | null): T | null {
     return () => clock.clear(timer);
   }, [value]);
   return latest;
-}
-
-/**
- * The height of the bottom bar shown over `body`, 0 without one: the buttons
- * move up over it, as they do over a bar on Android.
- */
-function useBottomBarHeight(body: HTMLElement | null): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    if (!body) return;
-    let watched: Element | null = null;
-    const sizes = new ResizeObserver(() => setHeight(watched?.getBoundingClientRect().height ?? 0));
-    const follow = () => {
-      const slot = body.querySelector(':scope > .bottom-bar-slot');
-      if (slot === watched) return;
-      if (watched) sizes.unobserve(watched);
-      watched = slot;
-      if (slot) sizes.observe(slot);
-      setHeight(slot?.getBoundingClientRect().height ?? 0);
-    };
-    const children = new MutationObserver(follow);
-    children.observe(body, { childList: true });
-    follow();
-    return () => {
-      children.disconnect();
-      sizes.disconnect();
-    };
-  }, [body]);
-  return height;
 }
 
 /** The indeterminate spinner in the centre, over everything, while the crop is prepared. */

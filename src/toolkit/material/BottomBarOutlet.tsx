@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useMaybeRoute, useNavigator } from '../navigator/context';
 import { Messenger } from '../messenger';
 import { useHolderState, useMaybeLookup } from '../react/providers';
@@ -8,16 +8,24 @@ import { cssColor } from '../theme/color';
 import { cssTextStyle } from '../theme/text_css';
 import './bottom_bar.css';
 
+export interface BottomBarOutletProps {
+  /**
+   * Told the height in px of the bar this outlet draws whenever it changes,
+   * 0 once it draws none: what stands at the page's bottom moves up over it.
+   */
+  onHeightChange?: (height: number) => void;
+}
+
 /**
  * Where a page draws the messenger's bottom bar. Only the page on top of the
  * navigator's pages shows it, above the page's bottom area.
  */
-export function BottomBarOutlet() {
+export function BottomBarOutlet({ onHeightChange }: BottomBarOutletProps) {
   const messenger = useMaybeLookup(Messenger);
-  return messenger ? <Outlet messenger={messenger} /> : null;
+  return messenger ? <Outlet messenger={messenger} onHeightChange={onHeightChange} /> : null;
 }
 
-function Outlet({ messenger }: { messenger: Messenger }) {
+function Outlet({ messenger, onHeightChange }: { messenger: Messenger; onHeightChange?: (height: number) => void }) {
   const navigator = useNavigator();
   const route = useMaybeRoute();
   const onTop = useSyncExternalStore(
@@ -28,10 +36,11 @@ function Outlet({ messenger }: { messenger: Messenger }) {
     },
   );
   const bar = useHolderState(messenger);
+  const measureSlot = useSlotHeight(onHeightChange);
   if (!bar || !onTop) return null;
   const { content } = bar;
   return (
-    <div className="bottom-bar-slot" key={bar.id}>
+    <div className="bottom-bar-slot" key={bar.id} ref={measureSlot}>
       <SnackbarContent
         className="bottom-bar"
         role="status"
@@ -50,4 +59,28 @@ function Outlet({ messenger }: { messenger: Messenger }) {
       />
     </div>
   );
+}
+
+/**
+ * A ref for the bar's slot that tells `onHeightChange` its height: measured
+ * as it comes into the document (before it is drawn, so what moves up over
+ * it moves in the same frame), again on every change of its size, and 0
+ * once it has left.
+ */
+function useSlotHeight(onHeightChange: ((height: number) => void) | undefined) {
+  const tell = useRef(onHeightChange);
+  useLayoutEffect(() => {
+    tell.current = onHeightChange;
+  });
+  return useCallback((slot: HTMLDivElement) => {
+    // An outlet nobody asks for the height of measures nothing.
+    if (!tell.current) return;
+    tell.current(slot.getBoundingClientRect().height);
+    const sizes = new ResizeObserver(() => tell.current?.(slot.getBoundingClientRect().height));
+    sizes.observe(slot);
+    return () => {
+      sizes.disconnect();
+      tell.current?.(0);
+    };
+  }, []);
 }
