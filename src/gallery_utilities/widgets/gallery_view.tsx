@@ -1,12 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import { RefreshIndicator } from '../../toolkit/material/RefreshIndicator';
 import { PullToRefreshController } from '../../toolkit/pull_to_refresh';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { whenIdle } from '../../toolkit/idle';
-import { gridLayout, rowsInView, type GridLayout, type RowRange } from './grid_layout';
+import { BuiltRows } from './built_rows';
+import { gridLayout, rowsInView, type GridLayout } from './grid_layout';
 import './gallery_view.css';
 
 export interface GalleryViewProps {
@@ -51,26 +52,8 @@ function useViewSize(element: React.RefObject<HTMLElement | null>): { width: num
 /** Rows built beyond the cache extent in the direction of a scroll, so each step of a fling builds a row or two at most. */
 const ROWS_AHEAD = 1;
 
-/** Which rows of the grid are built: flags by row index. */
-type BuiltRows = readonly boolean[];
-
-function withRows(built: BuiltRows, rowCount: number, range: RowRange): BuiltRows {
-  let next: boolean[] | null = null;
-  for (let row = Math.max(0, range.first); row <= range.last && row < rowCount; row++) {
-    if (built[row]) continue;
-    next ??= built.slice(0, rowCount);
-    next[row] = true;
-  }
-  return next ?? built;
-}
-
 /** Rows added to the grid per idle callback once its first screen is drawn. */
 const ROWS_PER_IDLE_STEP = 4;
-
-function firstMissing(built: BuiltRows, rowCount: number): number {
-  for (let row = 0; row < rowCount; row++) if (!built[row]) return row;
-  return -1;
-}
 
 /**
  * The rows built: first those on screen, then those the view comes near;
@@ -81,20 +64,18 @@ function firstMissing(built: BuiltRows, rowCount: number): number {
  * files are read, but the browser decodes a picture only when it is about
  * to draw it.
  */
-function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController, fillRest: boolean): BuiltRows {
-  // At first only the rows on screen: the others, ahead or not, wait for the idle building.
-  const initial = () => withRows([], layout.rowCount, rowsInView(layout, scrollController.lastPixels, viewHeight, 0));
-  const [built, setBuilt] = useState<{ layout: GridLayout; rows: BuiltRows }>(() => ({ layout, rows: initial() }));
-  let current = built;
-  if (built.layout !== layout) {
-    // A new layout moves every row: start over from the rows around the view.
-    current = { layout, rows: initial() };
-    setBuilt(current);
-  }
-  const latest = useRef(current);
-  useLayoutEffect(() => {
-    latest.current = current;
-  });
+function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController, fillRest: boolean): readonly boolean[] {
+  // One record per layout, which alone says which rows are built; a new layout starts over from the rows on
+  // screen (the others, ahead or not, wait for the idle building).
+  const built = useMemo(
+    () => new BuiltRows(layout, rowsInView(layout, scrollController.lastPixels, viewHeight, 0)),
+    // The view's height and scroll position are those of the moment the layout changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [layout],
+  );
+  // A change of the record is drawn in a render React schedules, as a state update from a scroll or idle
+  // callback is, not synchronously inside that callback.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   // Once the first screen is drawn, the rest of the grid is built while the main thread is idle, a few rows
   // at a time: a fling then moves rows that are already there, with no work of the page's own.
@@ -103,34 +84,27 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
     let cancel: (() => void) | undefined;
     const step = () => {
       cancel = undefined;
-      const from = latest.current.rows;
-      const first = firstMissing(from, layout.rowCount);
-      if (latest.current.layout !== layout || first < 0) return;
-      const rows = withRows(from, layout.rowCount, { first, last: first + ROWS_PER_IDLE_STEP - 1 });
-      latest.current = { layout, rows };
-      setBuilt(latest.current);
+      if (!built.buildMore(ROWS_PER_IDLE_STEP)) return;
+      redraw();
       cancel = whenIdle(step, 500);
     };
     cancel = whenIdle(step, 500);
     return () => cancel?.();
-  }, [fillRest, layout]);
+  }, [fillRest, built]);
 
   useEffect(() => {
     const follow = () => {
       const position = scrollController.position;
-      if (!position || latest.current.layout !== layout) return;
-      const range = rowsInView(layout, position.pixels, viewHeight);
+      if (!position) return;
+      const range = rowsInView(built.layout, position.pixels, viewHeight);
       if (position.userScrollDirection === 'towardsEnd') range.last += ROWS_AHEAD;
       else if (position.userScrollDirection === 'towardsStart') range.first -= ROWS_AHEAD;
-      const rows = withRows(latest.current.rows, layout.rowCount, range);
-      if (rows === latest.current.rows) return;
-      latest.current = { layout, rows };
-      setBuilt(latest.current);
+      if (built.build(range)) redraw();
     };
     scrollController.addListener(follow);
     return () => scrollController.removeListener(follow);
-  }, [layout, viewHeight, scrollController]);
-  return current.rows;
+  }, [built, viewHeight, scrollController]);
+  return built.rows;
 }
 
 /**
