@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { whenIdle } from '../toolkit/idle';
 import { useLookup, ProvideHolder, useMaybeLookup } from '../toolkit/react/providers';
 import { useMaybeRoute } from '../toolkit/navigator/context';
+import { usePreparedRoute } from '../toolkit/navigator/prepared_route';
 import { Theme } from '../toolkit/theme/theme_context';
 import { PageSkeleton, useFrameTheme, useRateAppCheck } from '../builder_base/activities/frame_parts';
 import { AppModel } from '../builder_base/models/app_model';
@@ -20,11 +21,14 @@ import type { DashboardModel } from './dashboard_model';
  */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRateAppCheck();
-  usePrefetchedScreens();
+  const drawnAhead = usePrefetchedScreens();
   const theme = useFrameTheme(model);
   const route = useMaybeRoute();
   return (
     <Theme data={theme}>
+      {drawnAhead.map((name) => (
+        <PreparedScreen key={name} name={name} />
+      ))}
       <ProvideHolder type={DrawerController} create={() => new DrawerController(route)}>
         <PageSkeleton
           model={model}
@@ -49,15 +53,24 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
  * Once the dashboard's page has loaded (its card pictures too), has drawn
  * and the main thread is idle, every activity fetches ahead what its screen
  * needs, so that a card's tap finds it at hand. Nothing of it competes with
- * the dashboard's own first frame.
+ * the dashboard's own first frame. Yields the routes of the activities whose
+ * pages are then drawn ahead (`drawnAhead`), once their screens are fetched.
  */
-function usePrefetchedScreens() {
+function usePrefetchedScreens(): readonly string[] {
   const appModel = useLookup(AppModel);
+  const [drawnAhead, setDrawnAhead] = useState<readonly string[]>([]);
   useEffect(() => {
     let cancelled = false;
     let cancelIdle: (() => void) | undefined;
     const prefetch = () => {
-      for (const activity of appModel.activities) activity.prefetchScreen();
+      for (const activity of appModel.activities) {
+        activity.prefetchScreen().then(
+          () => {
+            if (!cancelled && activity.drawnAhead) setDrawnAhead((names) => (names.includes(activity.model.route) ? names : [...names, activity.model.route]));
+          },
+          () => undefined,
+        );
+      }
     };
     const afterDrawn = () =>
       requestAnimationFrame(() =>
@@ -78,6 +91,16 @@ function usePrefetchedScreens() {
       cancelIdle?.();
     };
   }, [appModel]);
+  return drawnAhead;
+}
+
+/** Keeps the page of the route `name` drawn ahead while the dashboard is on top. */
+function PreparedScreen({ name }: { name: string }) {
+  usePreparedRoute(
+    (route) => route.name === name,
+    (navigator) => navigator.routeFactory(name),
+  );
+  return null;
 }
 
 function FrameDrawer() {

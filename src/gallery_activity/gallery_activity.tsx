@@ -46,7 +46,14 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     return <GalleryScreenHost model={model} />;
   }
 
-  override prefetchScreen(): void {
-    loadGalleryScreen().catch(() => undefined);
+  /** The screen's code, and the thumbnails of its first screen. */
+  override async prefetchScreen(): Promise<void> {
+    const module = await loadGalleryScreen();
+    module.prefetchGalleryScreen(this.model);
+  }
+
+  /** The gallery's page is drawn ahead on the dashboard: a card's tap shows its frame at once. */
+  override get drawnAhead(): boolean {
+    return true;
   }
 }

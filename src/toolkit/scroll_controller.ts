@@ -32,6 +32,8 @@ export class ScrollController {
   #lastPixels = 0;
   #direction: UserScrollDirection = 'idle';
   #idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the frame that brings a view just attached to its start. */
+  #startFrame: (() => void) | null = null;
   /** The position read for the scroll event being dispatched. */
   #current: ScrollPositionMetrics | null = null;
 
@@ -60,12 +62,27 @@ export class ScrollController {
     return this.#lastPixels;
   }
 
-  /** Attaches a view, which starts at the initial offset; returns the detach function. */
+  /**
+   * Attaches a view, which starts at the initial offset; returns the detach
+   * function. Writing or reading the offset lays the page out, and a view is
+   * usually attached as it is put into the page: an offset of 0 (where a new
+   * view stands) is therefore set in the next frame's callbacks, whose
+   * layout is due anyway, and taken meanwhile.
+   */
   attach(element: HTMLElement): () => void {
     this.#detach();
     this.#element = element;
-    element.scrollTop = this.initialScrollOffset;
-    this.#lastPixels = element.scrollTop;
+    if (this.initialScrollOffset !== 0 || typeof requestAnimationFrame !== 'function') {
+      element.scrollTop = this.initialScrollOffset;
+      this.#lastPixels = element.scrollTop;
+    } else {
+      this.#lastPixels = 0;
+      const frame = requestAnimationFrame(() => {
+        this.#startFrame = null;
+        if (this.#element === element && element.scrollTop !== 0) element.scrollTop = 0;
+      });
+      this.#startFrame = () => cancelAnimationFrame(frame);
+    }
     this.#direction = 'idle';
     element.addEventListener('scroll', this.#onScroll, { passive: true });
     element.addEventListener('scrollend', this.#onScrollEnd);
@@ -97,6 +114,8 @@ export class ScrollController {
   }
 
   #detach(): void {
+    this.#startFrame?.();
+    this.#startFrame = null;
     const element = this.#element;
     if (!element) return;
     element.removeEventListener('scroll', this.#onScroll);

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { packedPhotos, thumbnailAssetFor } from '../../src/builder/generated/photos';
+import { dashboardCardAsset, packedPhotos, thumbnailAssetFor } from '../../src/builder/generated/photos';
 import { deviceReady } from './support/app';
 import { touchDrag, TouchScreen } from './support/gestures';
 
@@ -85,11 +85,10 @@ test.describe('the grid', () => {
   });
 
   test('draws thumbnails, never the full-size photos: the first screen first, the rest of the grid once it is drawn', async ({ page }) => {
+    // From the dashboard on: it reads the first screen's thumbnails ahead, while it is idle.
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    const grid = await openGallery(page, async () => {
-      requested.length = 0;
-    });
+    const grid = await openGallery(page);
     await expect.poll(async () => (await drawnTiles(page)).every((cell) => cell.drawn)).toBe(true);
     const onScreen = await drawnTiles(page);
     // Six rows show between the app bar and the banner strip, the last one in part.
@@ -98,8 +97,9 @@ test.describe('the grid', () => {
     // Once that screen is drawn the other rows are built while the page is idle, and their pictures follow.
     await expect(tile(grid, 124)).toHaveCount(1);
     const thumbnailOf = new Map(packedPhotos.map((photo, index) => [`/${thumbnailAssetFor(photo.asset)}`, index]));
-    await expect.poll(() => requested.filter((path) => thumbnailOf.has(path)).length).toBe(125);
-    const pictures = requested.filter((path) => path.startsWith('/thumbnails/') || path.startsWith('/downloaded_assets/'));
+    await expect.poll(() => new Set(requested.filter((path) => thumbnailOf.has(path))).size).toBe(125);
+    // The dashboard's own card picture aside.
+    const pictures = requested.filter((path) => (path.startsWith('/thumbnails/') || path.startsWith('/downloaded_assets/')) && path !== `/${dashboardCardAsset}`);
     expect(pictures.every((path) => path.startsWith('/thumbnails/') && path.endsWith('.jpg'))).toBe(true);
     const order = pictures.map((path) => thumbnailOf.get(path)!);
     expect(new Set(order.slice(0, 18))).toEqual(new Set(Array.from({ length: 18 }, (_, i) => i)));

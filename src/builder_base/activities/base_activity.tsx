@@ -36,7 +36,18 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * Fetches ahead what the screen needs before its first visit (its code, say);
    * called once the dashboard has drawn and is idle. Nothing by default.
    */
-  prefetchScreen(): void {}
+  prefetchScreen(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * Whether the dashboard keeps this activity's route prepared once its
+   * screen is fetched (its page drawn ahead, hidden, so that a card's tap
+   * shows it at once). Off by default: a page drawn ahead is held in memory.
+   */
+  get drawnAhead(): boolean {
+    return false;
+  }
 
   /** The model of the first configured activity with this activity's route; this activity's own when none matches. */
   resolveModel(appModel: AppModel): M {

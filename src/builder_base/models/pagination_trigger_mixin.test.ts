@@ -66,7 +66,7 @@ describe('PaginationTrigger on a scroll controller', () => {
     expect(onPaginationTriggered).toHaveBeenCalledTimes(2);
   });
 
-  it('a view attached anew starts at the initial offset and nothing is told once it is detached', () => {
+  it('a view attached anew starts at the initial offset (by the next frame) and nothing is told once it is detached', async () => {
     const controller = new ScrollController();
     const first = scrollView(5000, 800);
     const detach = controller.attach(first.element);
@@ -81,6 +81,7 @@ describe('PaginationTrigger on a scroll controller', () => {
     const second = scrollView(5000, 800);
     second.element.scrollTop = 1234;
     controller.attach(second.element);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(controller.offset).toBe(0);
   });
 });

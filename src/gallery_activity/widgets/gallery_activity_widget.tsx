@@ -1,11 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { PaginationTrigger } from '../../builder_base/models/pagination_trigger_mixin';
 import { ContentFailureDialog, PageDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import { screenMetricsPort } from '../../platform/screen_metrics';
+import type { Photo } from '../../gallery_utilities/models/photo';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { gridLayout, rowsInView } from '../../gallery_utilities/widgets/grid_layout';
+import { preloadThumbnails } from '../../gallery_utilities/widgets/thumbnail_preload';
 import { unawaited } from '../../toolkit/errors';
 import { debugPrint } from '../../toolkit/logs';
 import { Messenger } from '../../toolkit/messenger';
@@ -38,6 +41,18 @@ function keyOf(source: object): number {
   let key = sourceKeys.get(source);
   if (key === undefined) sourceKeys.set(source, (key = nextSourceKey++));
   return key;
+}
+
+/**
+ * Reads ahead the thumbnails of the grid's first screen (the rows a screen
+ * of the current size shows), for a gallery about to open: its tiles then
+ * draw them at once.
+ */
+export function prefetchGalleryScreen(model: GalleryModel): void {
+  const { width, height } = currentScreenSize();
+  const photos = model.contentSource.photos;
+  const rows = rowsInView(gridLayout(width, model.columnCount, photos.length), 0, height, 0);
+  preloadThumbnails(photos.slice(0, (rows.last + 1) * model.columnCount));
 }
 
 /** The screen's current logical size. */
@@ -120,47 +135,80 @@ export function GalleryStateContent({
   state: GalleryState;
   scrollController: ScrollController;
 }) {
-  const showsPhotos =
-    state instanceof GalleryFirstPageLoaded ||
+  const shown = photosShownBy(state);
+  const loading = state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading;
+  // While the first photos are on their way, the grid of those the content source holds is drawn ahead, hidden:
+  // when they arrive (the same list, as a fixed source answers) it shows as it is. A reload draws the grid anew.
+  const ahead = shown === null && loading && cubit.photos.length === 0 ? model.contentSource.photos : null;
+  const gridPhotos = shown ?? ahead;
+  return (
+    <>
+      {gridPhotos && (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <PhotoGrid model={model} cubit={cubit} photos={gridPhotos} scrollController={scrollController} />
+        </Activity>
+      )}
+      {shown ? null : loading ? (
+        <div className="gallery-loading">
+          <CircularProgress aria-label="Loading photos" />
+        </div>
+      ) : state instanceof GalleryFirstPageFailure ? (
+        <ContentFailureDialog title={state.title} message={state.message} onRetry={() => unawaited(cubit.loadFirstPage(currentScreenSize()))} />
+      ) : (
+        <CriticalError />
+      )}
+    </>
+  );
+}
+
+/** The photos a state shows in the grid; null for the states that show something else. */
+function photosShownBy(state: GalleryState): readonly Photo[] | null {
+  return state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||
     state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored;
-
-  if (showsPhotos) {
-    const photos = state.photos;
-    return (
-      <GalleryView
-        onRefresh={() => cubit.refreshPage()}
-        scrollController={scrollController}
-        itemCount={photos.length}
-        columnCount={model.columnCount}
-        isLoadingMore={false}
-        onFirstScreenDrawn={fetchViewer}
-        itemBuilder={(index) => (
-          <GridPhotoItem
-            tileStyle={model.tileStyle}
-            photos={photos}
-            index={index}
-            model={model}
-            firstFlag={model.firstFlag}
-            secondFlag={model.secondFlag}
-          />
-        )}
-      />
-    );
-  }
-  if (state instanceof GalleryFirstPageFailure) {
-    return <ContentFailureDialog title={state.title} message={state.message} onRetry={() => unawaited(cubit.loadFirstPage(currentScreenSize()))} />;
-  }
-  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
-    return (
-      <div className="gallery-loading">
-        <CircularProgress aria-label="Loading photos" />
-      </div>
-    );
-  }
-  return <CriticalError />;
+    state instanceof GalleryConnectionRestored
+    ? state.photos
+    : null;
 }
+
+/** The grid of `photos`: drawn again only when the photos (or the screen's holders) change. */
+const PhotoGrid = memo(function PhotoGrid({
+  model,
+  cubit,
+  photos,
+  scrollController,
+}: {
+  model: GalleryModel;
+  cubit: GalleryCubit;
+  photos: readonly Photo[];
+  scrollController: ScrollController;
+}) {
+  const onRefresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  const itemBuilder = useCallback(
+    (index: number) => (
+      <GridPhotoItem
+        tileStyle={model.tileStyle}
+        photos={photos}
+        index={index}
+        model={model}
+        firstFlag={model.firstFlag}
+        secondFlag={model.secondFlag}
+      />
+    ),
+    [model, photos],
+  );
+  return (
+    <GalleryView
+      onRefresh={onRefresh}
+      scrollController={scrollController}
+      itemCount={photos.length}
+      columnCount={model.columnCount}
+      isLoadingMore={false}
+      onFirstScreenDrawn={fetchViewer}
+      itemBuilder={itemBuilder}
+    />
+  );
+});
 
 /**
  * The viewer's chunk is fetched once the grid's first screen is drawn (so it

@@ -1,31 +1,30 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { SyntheticEvent } from 'react';
-import { assetBundlePort } from '../../platform/asset_bundle';
 import { Hero } from '../../toolkit/navigator/hero';
 import { cssColor } from '../../toolkit/theme/color';
 import { useTheme } from '../../toolkit/theme/theme_context';
 import type { Photo } from '../models/photo';
+import { releasePreloadedThumbnail, thumbnailUrl } from './thumbnail_preload';
 import './image_thumbnail.css';
-
-/** The address the tile's picture is drawn from (the photo's thumbnail, if packed); none when the asset bundle cannot say. */
-function thumbnailUrl(photo: Photo): string | null {
-  try {
-    return assetBundlePort().imageUrl(photo.image.thumbnailName ?? photo.image.assetName);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The picture of one grid tile: the photo's thumbnail covering the tile,
  * with a spinner until it fades in, and the error icon in its place when it
  * cannot be drawn. A thumbnail the page already holds (a tile scrolled back
- * into view) is drawn at once. A hero tagged with the index, so it flies
- * into the viewer's page of that index.
+ * into view, or one of the first screen read ahead) is drawn at once. A
+ * hero tagged with the index, so it flies into the viewer's page of that
+ * index.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const url = useMemo(() => thumbnailUrl(photo), [photo]);
+  const [asked, askAgain] = useReducer((count: number) => count + 1, 0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `asked`: the address is asked again when it may have changed
+  const url = useMemo(() => thumbnailUrl(photo), [photo, asked]);
+  // A tile drawn ahead (in a page prepared before it showed) asks for its address again as it shows: the
+  // address an asset is drawn from can change meanwhile (a picture the device was told to fail).
+  useLayoutEffect(() => {
+    if (thumbnailUrl(photo) !== url) askAgain();
+  }, [photo, url]);
   return (
     <Hero tag={String(index)} className="image-thumbnail">
       <ThumbnailPicture key={url ?? ''} url={url} />
@@ -55,6 +54,7 @@ function ThumbnailPicture({ url }: { url: string | null }) {
   // Before the first paint: a picture already decoded needs neither spinner nor fade.
   useLayoutEffect(() => {
     const img = picture.current;
+    if (url) releasePreloadedThumbnail(url);
     if (img && img.complete && img.naturalWidth > 0) {
       img.classList.remove('image-thumbnail-fading');
       show(img);
@@ -63,7 +63,7 @@ function ThumbnailPicture({ url }: { url: string | null }) {
       turning.current = spinner.current.animate(TURN, TURN_TIMING);
     }
     return () => turning.current?.cancel();
-  }, []);
+  }, [url]);
 
   if (failed) {
     return <ErrorIcon className="image-thumbnail-error" style={{ color: cssColor(theme.colorScheme.error) }} titleAccess="Picture not available" />;

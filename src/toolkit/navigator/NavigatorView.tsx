@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { NavigatorContext, RouteContext } from './context';
 import { collectHeroPostponements, HeroFlightContext, TopPageContext } from './hero';
@@ -6,13 +6,16 @@ import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import { StackPresenter } from './stack_presenter';
 import type { HeroTransitionRunner, Layer } from './stack_presenter';
+import type { Route } from './route';
 import './navigator.css';
 
 /**
  * Draws a navigator's stack: every route's page stays mounted (so pages
  * below keep their state and scroll position), only the top page and the
  * dialogs over it are visible and reachable, and pages enter and leave with
- * the Android zoom transition.
+ * the Android zoom transition. The pages of prepared routes are drawn after
+ * them, hidden, at the lowest priority and with no effect run, in the same
+ * list: pushing one turns its hidden page into the top layer as it is.
  */
 export function NavigatorView({ navigator, animate = true }: { navigator: NavigatorState; animate?: boolean }) {
   const [presenter] = useState(() => new StackPresenter(navigator, animate, runViewTransition));
@@ -20,29 +23,50 @@ export function NavigatorView({ navigator, animate = true }: { navigator: Naviga
     presenter.start();
     return () => presenter.stop();
   }, [presenter]);
-  const { layers, flight } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
+  const { layers, flight, prepared } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
   const topPage = lastIndex(layers, (layer) => layer.route.kind === 'page' && layer.phase !== 'leaving');
   const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
   // While the top page zooms in, the page it covers stays visible under it.
   const alsoShown = layers[topPage]?.phase === 'entering' ? pageBelow(layers, topPage) : -1;
+  const ahead = prepared.filter((route) => !layers.some((layer) => layer.route === route));
   return (
     <NavigatorContext.Provider value={navigator}>
       <HeroFlightContext.Provider value={flight}>
         <div className="nav-stack">
-          {layers.map((layer, index) => (
-            <TopPageContext.Provider key={layer.route.id} value={index === topPage}>
-              <RouteLayer
-                layer={layer}
-                visible={index >= topPage || index === alsoShown}
-                interactive={index === topLive}
-                navigator={navigator}
-              />
-            </TopPageContext.Provider>
-          ))}
+          {[
+            ...layers.map((layer, index) => (
+              <TopPageContext.Provider key={layer.route.id} value={index === topPage}>
+                <Activity mode="visible">
+                  <RouteLayer
+                    layer={layer}
+                    visible={index >= topPage || index === alsoShown}
+                    interactive={index === topLive}
+                    navigator={navigator}
+                  />
+                </Activity>
+              </TopPageContext.Provider>
+            )),
+            ...ahead.map((route) => (
+              <TopPageContext.Provider key={route.id} value={false}>
+                <Activity mode="hidden">
+                  <RouteLayer layer={preparedLayer(route)} visible={false} interactive={false} navigator={navigator} />
+                </Activity>
+              </TopPageContext.Provider>
+            )),
+          ]}
         </div>
       </HeroFlightContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+const preparedLayers = new WeakMap<Route, Layer>();
+
+/** The layer a prepared route is drawn in: the same object every time, so its page is not drawn again meanwhile. */
+function preparedLayer(route: Route): Layer {
+  let layer = preparedLayers.get(route);
+  if (!layer) preparedLayers.set(route, (layer = { route, phase: 'idle' }));
+  return layer;
 }
 
 type ViewTransitionDocument = Document & {
@@ -79,7 +103,12 @@ function pageBelow(layers: readonly Layer[], index: number): number {
   return -1;
 }
 
-function RouteLayer({
+/**
+ * One route's layer. Its page is built once: the layer is drawn again as the
+ * stack changes (its phase, whether it shows), the page only when its own
+ * state or what it reads from above changes.
+ */
+const RouteLayer = memo(function RouteLayer({
   layer,
   visible,
   interactive,
@@ -94,7 +123,7 @@ function RouteLayer({
   const classes = ['nav-layer', `nav-${route.kind}`, `nav-${phase}`];
   if (route instanceof PageRoute) classes.push(`nav-transition-${route.transition}`);
   if (!visible) classes.push('nav-hidden');
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  const content = useMemo(() => <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>, [route]);
   return (
     <div className={classes.join(' ')} inert={!interactive} data-route={route.name ?? ''}>
       {route instanceof DialogRoute ? (
@@ -113,4 +142,4 @@ function RouteLayer({
       )}
     </div>
   );
-}
+});

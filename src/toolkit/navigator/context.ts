@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 
@@ -21,4 +21,16 @@ export function useRoute(): Route {
 
 export function useMaybeRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the route of the calling view stands above another one on its
+ * navigator, so that a back step leaves it to that one; follows the stack
+ * (a page drawn ahead, before its push, stands on none).
+ */
+export function useRouteAboveAnother(): boolean {
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  return useSyncExternalStore(subscribe, () => !!route && navigator.routes.indexOf(route) > 0);
 }

@@ -80,4 +80,27 @@ describe('NavigatorState', () => {
     expect(await popped).toBe('gone');
     expect(navigator.routes).toHaveLength(2);
   });
+
+  it('keeps prepared routes off the stack until pushed: a push by name takes the prepared one, and observers hear of it then', () => {
+    const { navigator, events } = recordingNavigator();
+    const gallery = page('/known-gallery');
+    const viewer = page();
+    navigator.prepare(gallery);
+    navigator.prepare(viewer);
+    expect(() => navigator.prepare(viewer)).toThrow();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/known-home']);
+    expect(navigator.depth).toBe(0);
+    expect(events).toEqual([]);
+    void navigator.pushNamed('/known-gallery');
+    expect(navigator.top).toBe(gallery);
+    expect(navigator.prepared).toEqual([viewer]);
+    expect(navigator.discard(viewer)).toBe(true);
+    expect(navigator.discard(viewer)).toBe(false);
+    expect(navigator.prepared).toEqual([]);
+    // Without a prepared one, the name builds a new route.
+    navigator.pop();
+    void navigator.pushNamed('/known-gallery');
+    expect(navigator.top).not.toBe(gallery);
+    expect(events).toEqual(['push page:/known-gallery over page:/known-home', 'pop page:/known-gallery to page:/known-home', 'push page:/known-gallery over page:/known-home']);
+  });
 });

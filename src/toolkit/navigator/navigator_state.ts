@@ -17,9 +17,15 @@ export class UnknownRouteError extends Error {
  * The navigator: a stack of routes (pages and dialogs). Pushes and pops tell
  * every observer; a pop is first offered to the top route, which may handle
  * it itself (an open drawer closes instead of the page leaving).
+ *
+ * Routes can also be prepared ahead of their push: the view draws their
+ * pages hidden and inert, with none of their effects run, so that pushing
+ * one shows a page whose tree is already built. A prepared route is not on
+ * the stack: observers hear of it when it is pushed.
  */
 export class NavigatorState {
   #routes: Route[] = [];
+  #prepared: Route[] = [];
   #listeners = new Set<() => void>();
   #version = 0;
   observers: NavigatorObserver[];
@@ -43,6 +49,27 @@ export class NavigatorState {
     return this.#routes.at(-1) ?? null;
   }
 
+  /** The routes prepared for a later push, oldest first. */
+  get prepared(): readonly Route[] {
+    return this.#prepared;
+  }
+
+  /** Keeps `route` at hand for a later push, its page drawn ahead (see the class). */
+  prepare(route: Route): void {
+    if (route.navigator || this.#prepared.includes(route)) throw new Error('Only a route on no navigator can be prepared, once');
+    this.#prepared.push(route);
+    this.#changed();
+  }
+
+  /** Gives up a prepared route (its page goes); false when it was not prepared. */
+  discard(route: Route): boolean {
+    const index = this.#prepared.indexOf(route);
+    if (index < 0) return false;
+    this.#prepared.splice(index, 1);
+    this.#changed();
+    return true;
+  }
+
   /** Back steps the navigator can take: routes above the first plus local history entries. */
   get depth(): number {
     return this.#routes.reduce((sum, route) => sum + route.localHistoryDepth, this.#routes.length - 1);
@@ -53,17 +80,20 @@ export class NavigatorState {
     return this.#version;
   }
 
+  /** Pushes `route`, a prepared one with the page drawn ahead. */
   push<R>(route: Route<R>): Promise<R | undefined> {
     const previous = this.top;
+    const prepared = this.#prepared.indexOf(route as Route);
+    if (prepared >= 0) this.#prepared.splice(prepared, 1);
     this.#insert(route as Route);
     this.#notifyObservers('didPush', route as Route, previous);
     this.#changed();
     return route.popped;
   }
 
-  /** Pushes the route the factory builds for `name`; an unknown name is refused with an error. */
+  /** Pushes the route prepared for `name`, or else the one the factory builds; an unknown name is refused with an error. */
   pushNamed<R>(name: string): Promise<R | undefined> {
-    const route = this.routeFactory(name);
+    const route = this.#prepared.find((candidate) => candidate.name === name) ?? this.routeFactory(name);
     if (!route) throw new UnknownRouteError(`Could not find a generator for route "${name}"`);
     return this.push(route as Route<R>);
   }

@@ -48,4 +48,23 @@ describe('StackPresenter', () => {
       'finished flight=null',
     ]);
   });
+
+  it('moves a prepared route onto its layer in the change that draws the flight\'s new page, not before', () => {
+    const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
+    const viewer = page('viewer', '7');
+    const seen: string[] = [];
+    const presenter: StackPresenter = new StackPresenter(navigator, true, (prepare, update, finished) => {
+      prepare();
+      seen.push(`prepared layers=${describeLayers(presenter)} ahead=${presenter.prepared.map((route) => route.name)}`);
+      update();
+      seen.push(`updated layers=${describeLayers(presenter)} ahead=${presenter.prepared.map((route) => route.name)}`);
+      finished();
+    });
+    presenter.start();
+    navigator.prepare(viewer);
+    expect(presenter.prepared).toEqual([viewer]);
+    void navigator.push(viewer);
+    expect(seen).toEqual(['prepared layers=/grid:idle ahead=viewer', 'updated layers=/grid:idle,viewer:idle ahead=']);
+    presenter.stop();
+  });
 });

@@ -4,6 +4,13 @@ import type { Route } from './route';
 
 export type LayerPhase = 'entering' | 'idle' | 'leaving';
 
+/** What the view draws: the layers, the shared element in flight, the routes prepared ahead. */
+export interface StackSnapshot {
+  readonly layers: readonly Layer[];
+  readonly flight: string | null;
+  readonly prepared: readonly Route[];
+}
+
 export interface Layer {
   readonly route: Route;
   readonly phase: LayerPhase;
@@ -36,6 +43,7 @@ export class StackPresenter {
   #unsubscribe: (() => void) | null = null;
 
   #flight: string | null = null;
+  #prepared: readonly Route[] = [];
 
   constructor(
     private readonly navigator: NavigatorState,
@@ -54,14 +62,20 @@ export class StackPresenter {
     return this.#flight;
   }
 
-  #snapshot: { layers: readonly Layer[]; flight: string | null } | null = null;
+  /** The routes prepared for a later push (drawn hidden), not on any layer. */
+  get prepared(): readonly Route[] {
+    return this.#prepared;
+  }
+
+  #snapshot: StackSnapshot | null = null;
 
   /** What to draw; the same object until something changes. */
-  get snapshot(): { layers: readonly Layer[]; flight: string | null } {
-    if (!this.#snapshot || this.#snapshot.layers !== this.#layers || this.#snapshot.flight !== this.#flight) {
-      this.#snapshot = { layers: this.#layers, flight: this.#flight };
+  get snapshot(): StackSnapshot {
+    const snapshot = this.#snapshot;
+    if (!snapshot || snapshot.layers !== this.#layers || snapshot.flight !== this.#flight || snapshot.prepared !== this.#prepared) {
+      this.#snapshot = { layers: this.#layers, flight: this.#flight, prepared: this.#prepared };
     }
-    return this.#snapshot;
+    return this.#snapshot!;
   }
 
   start(): void {
@@ -84,6 +98,9 @@ export class StackPresenter {
 
   #sync(): void {
     const live = this.navigator.routes;
+    // A prepared route pushed leaves the prepared ones in the same change that puts it on a layer, so its page stays drawn.
+    const ahead = this.navigator.prepared;
+    const prepared = ahead.length === this.#prepared.length && ahead.every((route, i) => route === this.#prepared[i]) ? this.#prepared : [...ahead];
     const known = new Set(this.#layers.map((layer) => layer.route));
     const arriving = live.filter((route) => !known.has(route));
     const departing = this.#layers.filter((layer) => !live.includes(layer.route) && layer.phase !== 'leaving');
@@ -101,6 +118,7 @@ export class StackPresenter {
         },
         () => {
           this.#layers = next;
+          this.#prepared = prepared;
           this.#emit();
         },
         () => {
@@ -116,6 +134,7 @@ export class StackPresenter {
     );
     for (const route of arriving) next.push(this.#entering(route));
     this.#layers = this.animate ? next : next.filter((layer) => layer.phase !== 'leaving');
+    this.#prepared = prepared;
     this.#emit();
   }
 

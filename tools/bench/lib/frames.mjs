@@ -2,9 +2,9 @@
 /* global window, requestAnimationFrame -- in functions that run in the page */
 import { frameStats } from './stats.mjs';
 
-/** Starts recording frames in the page's main frame. */
+/** Starts recording frames in the page's main frame; resolves with the page's clock at the start. */
 export async function startFrames(page) {
-  await page.evaluate(() => {
+  return page.evaluate(() => {
     const recorder = { times: [], on: true };
     window.__benchFrames = recorder;
     const tick = (time) => {
@@ -13,6 +13,7 @@ export async function startFrames(page) {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    return performance.now();
   });
 }
 

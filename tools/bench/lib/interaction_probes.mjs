@@ -1,5 +1,5 @@
 // Init scripts that time the app's answers to a tap: when the finger
-// lifted, when the grid's thumbnails were drawn, when the viewer's photos
+// touched and lifted, when the grid's thumbnails were drawn, when the viewer's photos
 // were painted, what the app sent its workers, and the long tasks. They
 // record in `window.__bench`, and announce the moments a scenario waits for
 // with a console message, so nothing polls the (throttled) page meanwhile.
@@ -9,23 +9,42 @@ export const THUMBNAILS_SIGNAL = '__bench:thumbnails-drawn';
 export const PHOTO_SIGNAL_PREFIX = '__bench:photo-painted:';
 
 /**
- * Init script: the event time of every `pointerup` (the moment the finger
- * lifted, as the input event carries it: ahead of the handlers when the
- * main thread is busy) in `__bench.taps`.
+ * Init script: every tap of the primary pointer in `__bench.taps`, as
+ * `{ down, up }`: the event times of its `pointerdown` (the finger's touch)
+ * and of its `pointerup` (the lift), as the input events carry them: ahead
+ * of the handlers when the main thread is busy. Installed before the app's
+ * own script, on the window in the capture phase, so no handler of the app
+ * can hide an event from it.
  */
 export function tapProbe() {
   return `(${function install() {
     const bench = (window.__bench ??= {});
     const taps = (bench.taps = []);
-    window.addEventListener('pointerup', (event) => taps.push(event.timeStamp), { capture: true, passive: true });
+    const options = { capture: true, passive: true };
+    window.addEventListener('pointerdown', (event) => event.isPrimary && taps.push({ down: event.timeStamp, up: null }), options);
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        const tap = taps.at(-1);
+        if (event.isPrimary && tap && tap.up === null) tap.up = event.timeStamp;
+      },
+      options,
+    );
   }})();`;
 }
 
-/** The event time of the last finger lift the tap probe saw. */
+/**
+ * The last tap the tap probe saw, `{ down, up }` (event times). Every app
+ * figure of a tap is timed from `down`: work the app starts on the touch is
+ * then counted in full, so the figure can never be shorter than one timed
+ * from the lift.
+ */
 export async function lastTap(page) {
   const taps = await page.evaluate(() => window.__bench?.taps ?? []);
-  if (!taps.length) throw new Error('the tap reached no pointerup listener of the page');
-  return taps.at(-1);
+  const tap = taps.at(-1);
+  if (!tap) throw new Error('the tap reached no pointerdown listener of the page');
+  if (tap.up === null) throw new Error('the tap\'s finger never lifted (no pointerup)');
+  return tap;
 }
 
 /**
@@ -150,19 +169,32 @@ export function photoProbe() {
 /**
  * Init script: every message the page posts to a worker whose data carries
  * an `area` (a crop request) is timed in `__bench.workerJobs`: when it was
- * posted, the area, the size of the bytes, and when the worker's answer
- * reached the page.
+ * posted, its id (when the message has one), the area, the size of the
+ * bytes, and when the worker's answer to it reached the page (the answer
+ * naming the same id, or else the worker's next answer, in order).
  */
 export function workerJobProbe() {
   return `(${function install() {
     const bench = (window.__bench ??= {});
     const jobs = (bench.workerJobs = []);
+    const pending = new WeakMap();
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function postMessage(message, ...rest) {
       if (message && typeof message === 'object' && message.area) {
-        const job = { posted: performance.now(), area: { ...message.area }, bytes: message.bytes?.byteLength ?? null };
+        const job = { posted: performance.now(), id: message.id ?? null, area: { ...message.area }, bytes: message.bytes?.byteLength ?? null };
         jobs.push(job);
-        this.addEventListener('message', () => (job.answered ??= performance.now()), { once: true });
+        if (!pending.has(this)) {
+          const queue = [];
+          pending.set(this, queue);
+          this.addEventListener('message', (event) => {
+            const id = event.data && typeof event.data === 'object' ? (event.data.id ?? null) : null;
+            const index = id === null ? 0 : queue.findIndex((candidate) => candidate.id === id);
+            if (index < 0 || !queue.length) return;
+            const [answered] = queue.splice(0, index + 1).slice(-1);
+            answered.answered = performance.now();
+          });
+        }
+        pending.get(this).push(job);
       }
       return post.call(this, message, ...rest);
     };

@@ -42,8 +42,16 @@ export function frameStats(timestamps, { intervalMs = 1000 / 60 } = {}) {
     drawnShare: gaps.length ? gaps.length / (gaps.length + missed) : NaN,
     longestMs: gaps.length ? Math.max(...gaps) : NaN,
     medianMs: median(gaps),
+    p95Ms: percentile(gaps, 0.95),
     durationMs: timestamps.length > 1 ? timestamps.at(-1) - timestamps[0] : 0,
   };
+}
+
+/** The value below which a share `p` of the values lie (nearest rank). */
+export function percentile(values, p) {
+  const sorted = finite(values).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
 }
 
 function finite(values) {

@@ -1,10 +1,12 @@
-// The photo viewer: from a tile's tap to its full-size photo painted,
-// against fetching and decoding that photo alone in the same page; a few
-// swipes to the next photos at the run's CPU throttle; and "Crop and set as
-// wallpaper" on a 1080 × 2400 photo: the longest main-thread task until the
-// location dialog shows, and the time to it against cutting and encoding
-// the same PNG alone in a worker in the same page.
+// The photo viewer: from a tile's touch to its full-size photo painted,
+// against fetching and decoding that photo alone in the same page, and what
+// the app did in the gallery ahead of the tap; a few swipes to the next
+// photos at the run's CPU throttle; and "Crop and set as wallpaper" on a
+// 1080 × 2400 photo: the longest main-thread task until the location
+// dialog shows, and the time to it against cutting and encoding the same
+// PNG alone in a worker in the same page.
 /* global window, document -- in functions that run in the page */
+import { aheadNote, pageNow, workAhead } from '../lib/ahead.mjs';
 import { APP, openDashboard, returningUser, settle, tapOn, touchDrag } from '../lib/app.mjs';
 import { packedPhotos } from '../lib/app_facts.mjs';
 import { presenceProbe, presenceSignal, readMarks } from '../lib/dom_probe.mjs';
@@ -23,11 +25,12 @@ import {
 } from '../lib/interaction_probes.mjs';
 import { encodePngInWorker, fetchAndDecode, PNG_WORKER } from '../lib/limits.mjs';
 import { profileAction, profileNotes } from '../lib/profile.mjs';
+import { quietLimit, quietLimitNote, trackRequests } from '../lib/quiet.mjs';
 import { sourceMaps } from '../lib/source_map.mjs';
-import { summarize } from '../lib/stats.mjs';
+import { median, summarize } from '../lib/stats.mjs';
 import { compositorFrames, FRAME_CATEGORIES, mainFrameId, rendererOf, startTrace, TASK_CATEGORIES, tasksOf } from '../lib/trace.mjs';
 
-const OPEN_RATIO_BUDGET = 1.5;
+const OPEN_RATIO_BUDGET = 2;
 const SWIPE_ON_TIME_BUDGET = 0.95;
 const LONGEST_TASK_BUDGET_MS = 50;
 const CROP_RATIO_BUDGET = 1.3;
@@ -45,7 +48,7 @@ const PNG_WORKER_PAGE = '__bench/png_worker.js';
 
 export default {
   name: 'viewer',
-  description: 'tile tap to the full-size photo painted vs decoding it alone; swipes; crop and save: longest task, time to the location dialog vs encoding the PNG alone',
+  description: 'tile touch to the full-size photo painted vs decoding it alone, work ahead of it; swipes; crop and save: longest task, time to the location dialog vs encoding the PNG alone',
   async run(ctx) {
     const photos = packedPhotos(ctx.projectRoot);
     const cropped = photos[TILE + SWIPES];
@@ -79,7 +82,7 @@ export default {
         fig.notes.push(...profileNotes(title, result));
         fig.details.profile = result;
       };
-      if (failing.open) attach(openFigure, 'the tile tap to the photo painted', profiled.open);
+      if (failing.open) attach(openFigure, 'the tile touch to the photo painted', profiled.open);
       if (failing.swipes) attach(swipeFigure, 'the swipes', profiled.swipes);
       if (taskFigure.pass === false) attach(taskFigure, 'the crop button press to the location dialog', profiled.crop);
       if (cropFigure.pass === false) attach(cropFigure, 'the crop button press to the location dialog', profiled.crop);
@@ -99,17 +102,23 @@ function probes() {
   ];
 }
 
-/** The dashboard, the gallery on it, every thumbnail on screen drawn and the viewer's code fetched. */
+/**
+ * The dashboard, the gallery on it, every thumbnail on screen drawn and the
+ * viewer's code fetched; resolves with the page's clock when the first
+ * screen was drawn.
+ */
 async function toGallery(ctx, session) {
   const { page } = session;
   await openDashboard(ctx, session);
   const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
   await tapOn(page, APP.card(page));
   await drawn;
+  const drawnAt = await pageNow(page);
   // The grid fetches the viewer's code once its photos show; let that and the pictures' fade end.
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__bench.stopTiles?.());
   await settle(page);
+  return drawnAt;
 }
 
 /** One cold load: the gallery, the viewer opened on `TILE`, its photo decoded alone, swipes, then the crop. */
@@ -117,15 +126,17 @@ async function viewerRun(ctx, storageState, photos, workerUrl) {
   const session = await ctx.coldPage({ storageState, initScripts: probes() });
   try {
     const { page } = session;
-    await toGallery(ctx, session);
-    const open = await openViewer(session);
+    const requests = trackRequests(page);
+    const drawnAt = await toGallery(ctx, session);
+    const ahead = await workAhead(session, ctx.servedRoot, drawnAt);
     await settle(page);
-    open.limit = await page.evaluate(fetchAndDecode, { urls: [open.url], times: LIMIT_REPEATS });
+    const open = await openViewer(session);
+    open.limit = await quietLimit(page, requests, () => page.evaluate(fetchAndDecode, { urls: [open.url], times: LIMIT_REPEATS }), { ownUrls: (url) => url === open.url });
     open.limitMs = open.limit.ms;
     await settle(page);
     const swipes = await swipeOn(session, photos);
-    const crop = await cropAndSave(session, workerUrl, `/${photos[TILE + SWIPES].asset}`);
-    return { open, swipes, crop };
+    const crop = await cropAndSave(session, requests, workerUrl, `/${photos[TILE + SWIPES].asset}`);
+    return { open, swipes, crop, ahead };
   } finally {
     await session.close();
   }
@@ -149,11 +160,12 @@ async function openViewer(session) {
   );
   if (!url) throw new Error(`no photo ${TILE} in the viewer`);
   const paintedAt = photo.render ?? photo.loadDrawn;
-  const since = (time) => (typeof time === 'number' ? time - tap : null);
+  const since = (time) => (typeof time === 'number' ? time - tap.down : null);
   return {
     tap,
     url,
-    appMs: paintedAt - tap,
+    appMs: paintedAt - tap.down,
+    liftMs: tap.up - tap.down,
     byElementTiming: typeof photo.render === 'number',
     size: photo.size ?? null,
     inDocumentMs: since(photo.inserted),
@@ -198,8 +210,9 @@ async function swipeOn(session, photos) {
  * wallpaper" timed to the location dialog drawn, with the main thread's
  * tasks traced meanwhile; then the same area cut and encoded alone.
  */
-async function cropAndSave(session, workerUrl, photoPath) {
+async function cropAndSave(session, requests, workerUrl, photoPath) {
   const { page, cdp } = session;
+  const pressedSetAt = await pageNow(page);
   await tapOn(page, APP.setWallpaper(page));
   await APP.crop(page).waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() => [...document.querySelectorAll('button')].some((button) => button.textContent?.includes('Crop and set as wallpaper') && !button.disabled), null, {
@@ -225,31 +238,43 @@ async function cropAndSave(session, workerUrl, photoPath) {
     longTasks: window.__bench.longTasks,
     files: window.lumoraDevice?.tempFiles?.files?.() ?? [],
   }));
-  const job = jobs.at(-1);
-  if (!job || job.posted < tap) throw new Error('the crop sent no work to a worker after the press');
+  const dialogAt = marks[`${DIALOG}:painted`];
+  // The crop saved is the last one asked for before the dialog showed: posted after the press, or before it
+  // while the selection stood still (work ahead, counted here with its whole time).
+  const ofThisCrop = jobs.filter((job) => job.posted >= pressedSetAt && job.posted <= marks[DIALOG]);
+  const job = ofThisCrop.at(-1);
+  if (!job || job.answered === undefined) throw new Error('no crop worked out by a worker came before the location dialog');
   const renderer = rendererOf(events, frameId);
   if (!renderer?.mainTid) throw new Error('the trace shows no main thread of the page');
   const tasks = tasksOf(events, renderer.pid, renderer.mainTid);
-  const dialogAt = marks[`${DIALOG}:painted`];
   const cropFile = files.filter((file) => String(file.name ?? file.path).includes('cropped_image_')).at(-1) ?? null;
-  await settle(page);
-  const limit = await page.evaluate(encodePngInWorker, { workerUrl, photoUrl: photoPath, area: job.area, times: LIMIT_REPEATS });
+  const photoUrl = new URL(photoPath, page.url()).href;
+  const limit = await quietLimit(page, requests, () => page.evaluate(encodePngInWorker, { workerUrl, photoUrl: photoPath, area: job.area, times: LIMIT_REPEATS }), {
+    ownUrls: (url) => url === photoUrl || url.endsWith(workerUrl),
+  });
+  const ahead = ofThisCrop.filter((candidate) => candidate.posted < tap.down);
   return {
     tap,
-    appMs: dialogAt - tap,
+    appMs: dialogAt - tap.down,
+    liftMs: tap.up - tap.down,
     limitMs: limit.ms,
     limitTimes: limit.times,
+    limit,
     pngBytes: limit.pngBytes,
     appPngBytes: cropFile?.size ?? null,
     area: job.area,
     photoBytes: job.bytes,
-    toWorkerMs: job.posted - tap,
+    postedAhead: job.posted < tap.down,
+    toWorkerMs: job.posted - tap.down,
     workerMs: job.answered - job.posted,
-    afterWorkerMs: dialogAt - job.answered,
-    dialogInDocumentMs: marks[DIALOG] - tap,
+    answerToPressMs: job.answered - tap.down,
+    afterWorkerMs: dialogAt - Math.max(job.answered, tap.down),
+    jobsAhead: ahead.length,
+    workerMsAhead: ahead.reduce((sum, candidate) => sum + ((candidate.answered ?? tap.down) - candidate.posted), 0),
+    dialogInDocumentMs: marks[DIALOG] - tap.down,
     longestTaskMs: tasks[0]?.durationMs ?? NaN,
     tasksOver50: tasks.filter((task) => task.durationMs >= 50).length,
-    longTasks: longTasks.filter(([start]) => start >= tap - 1 && start <= dialogAt).map(([start, duration]) => [Math.round(start - tap), Math.round(duration)]),
+    longTasks: longTasks.filter(([start]) => start >= tap.down - 1 && start <= dialogAt).map(([start, duration]) => [Math.round(start - tap.down), Math.round(duration)]),
   };
 }
 
@@ -262,17 +287,20 @@ function openFigureOf(runs) {
   const ready = summarize(runs.map((run) => run.open.transition?.readyMs));
   const finished = summarize(runs.map((run) => run.open.transition?.finishedMs));
   const byTiming = runs.filter((run) => run.open.byElementTiming).length;
+  const lift = summarize(runs.map((run) => run.open.liftMs));
   return figure({
-    name: 'viewer open (tile tap to full-size photo painted)',
+    name: 'viewer open (tile touch to full-size photo painted)',
     value: app.median,
     unit: 'ms',
     limit: limit.median,
     budget: { max: OPEN_RATIO_BUDGET, on: 'ratio' },
     notes: [
       `app ${describe(app)}; the same photo (${runs[0].open.size?.join(' × ') ?? '?'}) fetched and decoded alone in that page ${describe(limit)} (median, min–max of ${app.n} cold loads); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
-      `from the finger's lift on tile ${TILE}: photo in the document at ${describe(inDocument)}, loaded at ${describe(loaded)}, the tile's flight ready at ${describe(ready)} and landed at ${describe(finished)}`,
+      `from the finger's touch on tile ${TILE} (the tap's pointerdown event time; its lift came ${describe(lift)} later): photo in the document at ${describe(inDocument)}, loaded at ${describe(loaded)}, the tile's flight ready at ${describe(ready)} and landed at ${describe(finished)}`,
       `painted = Element Timing's render time of the photo (${byTiming} of ${runs.length} loads; otherwise the frame after its load event)`,
-      `limit: fetch (no cache) + createImageBitmap of the photo's file, in the page once the flight had landed and its main thread was idle, ${LIMIT_REPEATS} times in a row, the median`,
+      `limit: fetch (no cache) + createImageBitmap of the photo's file, in the page once the flight had landed, no request of the app had been in flight for 0.5 s and its main thread was idle, ${LIMIT_REPEATS} times in a row, the median; taken again when the app requested anything or held a frame up meanwhile`,
+      ...quietLimitNote(runs.map((run) => run.open.limit)),
+      aheadNote('the tile tap, since the grid\'s first screen was drawn', runs.map((run) => run.ahead), median),
     ],
     details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.open })) },
   });
@@ -315,15 +343,20 @@ function cropFiguresOf(runs, photo) {
   const toWorker = summarize(runs.map((run) => run.crop.toWorkerMs));
   const worker = summarize(runs.map((run) => run.crop.workerMs));
   const after = summarize(runs.map((run) => run.crop.afterWorkerMs));
+  const answered = summarize(runs.map((run) => run.crop.answerToPressMs));
+  const jobsAhead = summarize(runs.map((run) => run.crop.jobsAhead));
+  const workAhead = summarize(runs.map((run) => run.crop.workerMsAhead));
+  const postedAhead = runs.filter((run) => run.crop.postedAhead).length;
+  const lift = summarize(runs.map((run) => run.crop.liftMs));
   const area = runs[0].crop.area;
   const sizes = runs[0].crop;
   const task = figure({
-    name: 'crop and save (longest main-thread task)',
-    value: longest.median,
+    name: 'crop and save (longest main-thread task, worst run)',
+    value: longest.max,
     unit: 'ms',
     budget: { max: LONGEST_TASK_BUDGET_MS, on: 'value' },
     notes: [
-      `longest task of the renderer's main thread from the press of "Crop and set as wallpaper" to the location dialog drawn: ${describe(longest)}; tasks of 50 ms or more per crop: ${runs.map((run) => run.crop.tasksOver50).join(', ')}`,
+      `longest task of the renderer's main thread from the touch of "Crop and set as wallpaper" to the location dialog drawn, the worst of ${longest.n} crops: ${longest.max?.toFixed(0)} ms (median ${longest.median?.toFixed(0)} ms, per crop ${runs.map((run) => run.crop.longestTaskMs.toFixed(0)).join(', ')}); tasks of 50 ms or more per crop: ${runs.map((run) => run.crop.tasksOver50).join(', ')}`,
       `from a trace of RunTask events (DevTools timeline); the Long Tasks API saw, after the press [start, duration] ms: ${runs
         .slice(0, 3)
         .map((run) => JSON.stringify(run.crop.longTasks))
@@ -332,15 +365,17 @@ function cropFiguresOf(runs, photo) {
     details: { longest, runs: runs.map((run) => ({ longestTaskMs: run.crop.longestTaskMs, tasksOver50: run.crop.tasksOver50, longTasks: run.crop.longTasks })) },
   });
   const crop = figure({
-    name: 'crop and save (press to location dialog)',
+    name: 'crop and save (touch to location dialog)',
     value: app.median,
     unit: 'ms',
     limit: limit.median,
     budget: { max: CROP_RATIO_BUDGET, on: 'ratio' },
     notes: [
-      `app ${describe(app)}; the same area cut and encoded as PNG alone in a new worker in that page ${describe(limit)} (median, min–max of ${app.n}; each load's limit the median of ${LIMIT_REPEATS} in a row once the page was idle); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      `app ${describe(app)}, from the finger's touch on the button (pointerdown event time; its lift came ${describe(lift)} later); the same area cut and encoded as PNG alone in a new worker in that page ${describe(limit)} (median, min–max of ${app.n}; each load's limit the median of ${LIMIT_REPEATS} in a row once the app was at rest); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
       `photo ${photo.title} ${photo.width} × ${photo.height} (${sizes.photoBytes} bytes), area ${Math.round(area.width)} × ${Math.round(area.height)} at (${Math.round(area.x)}, ${Math.round(area.y)}); PNG ${sizes.pngBytes} bytes alone, ${sizes.appPngBytes ?? '?'} bytes in the app's file`,
-      `app: press to work posted to the worker ${describe(toWorker)}, worker ${describe(worker)}, its answer to the dialog drawn ${describe(after)}`,
+      `app: the crop saved was posted to the worker ${describe(toWorker)} from the touch (${postedAhead} of ${runs.length} crops before it, while the selection stood still), worker ${describe(worker)}, its answer at ${describe(answered)} from the touch, from the answer (or the touch, when the answer came first) to the dialog drawn ${describe(after)}`,
+      `work ahead of the touch: ${describe(jobsAhead, (n) => n.toFixed(0))} crop(s) posted while the selection stood still, ${describe(workAhead)} of worker time in all (the time of the one saved counts from its posting, before the touch)`,
+      ...quietLimitNote(runs.map((run) => run.crop.limit)),
     ],
     details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.crop })) },
   });

@@ -10,7 +10,7 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMaterialLabels, useTextDirection } from '../../../toolkit/localization/localizations';
 import { BackButton } from '../../../toolkit/material/BackButton';
-import { useNavigator, useMaybeRoute } from '../../../toolkit/navigator/context';
+import { useMaybeRoute, useNavigator, useRouteAboveAnother } from '../../../toolkit/navigator/context';
 import { ProvideHolder } from '../../../toolkit/react/providers';
 import { cssColor } from '../../../toolkit/theme/color';
 import { useTheme } from '../../../toolkit/theme/theme_context';
@@ -90,10 +90,9 @@ export function AppBarToolbar({
   opacity?: number;
 }) {
   const navigator = useNavigator();
-  const route = useMaybeRoute();
   const theme = useTheme();
   const labels = useMaterialLabels();
-  const canLeave = !!route && navigator.routes.indexOf(route) > 0;
+  const canLeave = useRouteAboveAnother();
   let leading: ReactNode = null;
   if (implyLeading && onOpenDrawer) {
     leading = (

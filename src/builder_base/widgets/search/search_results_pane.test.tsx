@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testAboutModel } from '../../../test_support/about_model';
 import { createConfiguration } from '../../../builder/config';
 import { installFakePlatform } from '../../../test_support/fake_platform';
@@ -11,7 +11,7 @@ import { Theme } from '../../../toolkit/theme/theme_context';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchResult } from '../../services/search/search_result';
 import type { SearchSource } from '../../services/search/search_source';
-import { SearchCrossFade } from './search_cross_fade';
+import { loadSearchResultsPane, SearchCrossFade } from './search_cross_fade';
 
 const model = (title: string) => testAboutModel({ title });
 
@@ -45,6 +45,9 @@ function renderPane(variant: 'fixed' | 'nested') {
   render(<NavigatorView navigator={navigator} animate={false} />);
   return () => cubit;
 }
+
+// The pane's chunk, transformed once before the tests: the first search would otherwise wait for the test runner's compiler.
+beforeAll(() => loadSearchResultsPane());
 
 beforeEach(() => {
   installFakePlatform();
