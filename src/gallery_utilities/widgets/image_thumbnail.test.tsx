@@ -66,6 +66,15 @@ describe('ImageThumbnail', () => {
   it.each([
     ['does not load or decode', (container: HTMLElement) => fireEvent.error(picture(container)!)],
     [
+      // A tile drawn ahead, hidden, meets its picture's error before any handler of it listens.
+      'failed before its tile showed',
+      () => undefined,
+      () => {
+        vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+        vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(0);
+      },
+    ],
+    [
       'has no address',
       () => undefined,
       () =>

@@ -51,11 +51,14 @@ function ThumbnailPicture({ url }: { url: string | null }) {
   const turning = useRef<Animation | null>(null);
   const [failed, setFailed] = useState(url === null);
 
-  // Before the first paint: a picture already decoded needs neither spinner nor fade.
+  // Before the first paint: a picture already decoded needs neither spinner nor fade. A tile drawn ahead, hidden,
+  // may have met its picture's load or error before it showed, with no handler told: both are read off the element.
   useLayoutEffect(() => {
     const img = picture.current;
     if (url) releasePreloadedThumbnail(url);
-    if (img && img.complete && img.naturalWidth > 0) {
+    if (img && url && img.complete && img.naturalWidth === 0) {
+      setFailed(true);
+    } else if (img && img.complete && img.naturalWidth > 0) {
       img.classList.remove('image-thumbnail-fading');
       show(img);
       if (progress.current) progress.current.hidden = true;

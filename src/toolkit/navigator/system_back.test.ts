@@ -20,11 +20,15 @@ function fakePort() {
 }
 
 describe('bindSystemBack', () => {
-  it('pops on back, reports every depth, and leaves the app on back from the first page', () => {
+  it('pops on back, reports every new depth, and leaves the app on back from the first page', () => {
     const navigator = new NavigatorState({ routeFactory: (name) => new PageRoute({ name, builder: () => null }), initialRoute: '/home' });
     const { port, depths, back, exits } = fakePort();
     const unbind = bindSystemBack(navigator, port);
     void navigator.pushNamed('/gallery');
+    // A route prepared ahead changes no depth: the browser's history is left alone.
+    const ahead = new PageRoute({ name: '/viewer', builder: () => null });
+    navigator.prepare(ahead);
+    navigator.discard(ahead);
     navigator.top!.addLocalHistoryEntry({});
     back();
     back();
