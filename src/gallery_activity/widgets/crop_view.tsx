@@ -2,12 +2,14 @@ import { CropperCanvas, CropperHandle, CropperImage, CropperSelection, CropperSh
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
+import { clockPort } from '../../platform/clock';
 import type { AssetImage } from '../../toolkit/asset_image';
 import { FaIcon } from '../../toolkit/material/FaIcon';
 import { cssColor } from '../../toolkit/theme/color';
 import { useTheme } from '../../toolkit/theme/theme_context';
 import { CroppingError } from '../models/crop_state';
 import { keepSelectionInside, selectionInImagePixels, type CropController, type CropEditor, type Rect } from './crop_controller';
+import { CropAhead } from './crop_ahead';
 import { cropperInWorker, type PhotoCropper } from './crop_in_worker';
 import type { PhotoPageContext } from './photo_page_context';
 import './crop_view.css';
@@ -117,21 +119,30 @@ function CropEditorView({
     };
     selection.addEventListener('change', onChange);
 
+    // The selection's area in the photo's pixels; none before the photo is decoded.
+    const selectedArea = (): Rect | null => {
+      const natural = picture.$image;
+      if (!natural.naturalWidth || !natural.naturalHeight) return null;
+      return selectionInImagePixels(
+        { x: selection.x, y: selection.y, width: selection.width, height: selection.height },
+        boxOf(picture, canvas.getBoundingClientRect()),
+        { width: natural.naturalWidth, height: natural.naturalHeight },
+      );
+    };
+    // While the selection stands still its crop is made, so that the press finds the PNG ready.
+    const ahead = new CropAhead(cropper, clockPort(), () => (selection.width > 0 ? selectedArea() : null));
+    const onMoved = () => ahead.selectionChanged();
+    selection.addEventListener('change', onMoved);
+
     const editor: CropEditor = {
       crop() {
-        const natural = picture.$image;
-        if (!natural.naturalWidth || !natural.naturalHeight) {
+        const area = selectedArea();
+        if (!area) {
           cubit.cropFailed(CroppingError.undecodable, new Error('The photo is not decoded'));
           return;
         }
-        const origin = canvas.getBoundingClientRect();
-        const area = selectionInImagePixels(
-          { x: selection.x, y: selection.y, width: selection.width, height: selection.height },
-          boxOf(picture, origin),
-          { width: natural.naturalWidth, height: natural.naturalHeight },
-        );
         // The crop goes on after the crop mode has been left; its result goes to the page's holder.
-        cropper.crop(area).then(
+        ahead.crop(area).then(
           (png) => cubit.saveCroppedImage(png, image),
           (error: unknown) => cubit.cropFailed(CroppingError.cropFailed, error),
         );
@@ -140,7 +151,9 @@ function CropEditorView({
     const detach = controller.attach(editor);
     // Ready once the photo is drawn and the selection placed on it.
     const markIfReady = () => {
-      if (alive && selection.width > 0 && picture.$image.naturalWidth > 0) controller.editorReady(editor);
+      if (!alive || !(selection.width > 0) || !(picture.$image.naturalWidth > 0)) return;
+      controller.editorReady(editor);
+      ahead.selectionChanged();
     };
     const onPlaced = () => requestAnimationFrame(markIfReady);
     selection.addEventListener('change', onPlaced);
@@ -155,6 +168,8 @@ function CropEditorView({
       detach();
       selection.removeEventListener('change', onChange);
       selection.removeEventListener('change', onPlaced);
+      selection.removeEventListener('change', onMoved);
+      ahead.close();
       canvas.remove();
       setCorner(null);
       URL.revokeObjectURL(url);
