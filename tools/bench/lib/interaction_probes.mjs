@@ -50,10 +50,11 @@ export async function lastTap(page) {
 /**
  * Init script: for every grid tile (`[role=gridcell][data-index]`) with a
  * thumbnail picture, in `__bench.tiles[index]`: when its picture was in the
- * document, when it got `data-loaded` (its picture loaded, the fade
+ * document and shown (a tile of a page drawn ahead, hidden, counts from the
+ * moment it shows), when it got `data-loaded` (its picture loaded, the fade
  * begins) and when the main thread had drawn the next frame after that (a
  * task posted from that frame's animation callback, which runs after its
- * paint). The first time every thumbnail picture in the document is loaded,
+ * paint). The first time every thumbnail picture shown is loaded,
  * once that frame is drawn, it logs `THUMBNAILS_SIGNAL`.
  * `__bench.stopTiles()` stops watching.
  */
@@ -70,7 +71,11 @@ export function thumbnailProbe() {
       });
     const check = () => {
       const now = performance.now();
-      const pictures = document.querySelectorAll('[role="gridcell"][data-index] img.image-thumbnail-picture');
+      // Only the tiles of a grid on screen: a page drawn ahead is hidden (its layer, or the grid itself while its
+      // photos load), and its tiles count from the moment it shows.
+      const pictures = [...document.querySelectorAll('[role="gridcell"][data-index] img.image-thumbnail-picture')].filter(
+        (picture) => !picture.closest('.nav-hidden, [style*="display: none"]'),
+      );
       let pending = 0;
       for (const picture of pictures) {
         const index = picture.closest('[role="gridcell"]').dataset.index;
@@ -88,7 +93,7 @@ export function thumbnailProbe() {
       }
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded'] });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded', 'class', 'style'] });
     bench.stopTiles = () => observer.disconnect();
   }})(${JSON.stringify(THUMBNAILS_SIGNAL)});`;
 }

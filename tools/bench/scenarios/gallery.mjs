@@ -172,6 +172,8 @@ async function flingAtOnce(ctx, storageState) {
     const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
     await tapOn(page, APP.card(page));
     await drawn;
+    // The probe's watch of the tiles would run on the main thread through the fling.
+    await page.evaluate(() => window.__bench.stopTiles?.());
     const fling = await flingThroughGrid(session, { trace });
     fling.afterDrawnMs = fling.startedAt - (await page.evaluate(() => Math.max(...Object.values(window.__bench.tiles).map((tile) => tile.painted ?? -Infinity))));
     return { fling };
@@ -557,6 +559,7 @@ async function profileFlingAtOnce(ctx, storageState) {
         const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
         await tapOn(page, APP.card(page));
         await drawn;
+        await page.evaluate(() => window.__bench.stopTiles?.());
         await sendFling(session);
       },
       { locate },
