@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { dashboardCardAsset, packedPhotos, thumbnailAssetFor } from '../../src/builder/generated/photos';
-import { deviceReady } from './support/app';
+import { deviceReady, navigatorAtRest } from './support/app';
 import { touchDrag, TouchScreen } from './support/gestures';
 
 const DASHBOARD = '/dashboard_1675425674_2cf84a1bf4';
@@ -45,6 +45,8 @@ test.describe('the grid', () => {
     const grid = await openGallery(page);
     await expect(grid).toHaveAttribute('aria-rowcount', '42');
     await expect(grid).toHaveAttribute('aria-colcount', '3');
+    // The grid shows as its page zooms in: its tiles are measured once the page stands where it stays.
+    await navigatorAtRest(page);
 
     const firstRows = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[role="row"]')].slice(0, 2).map((row) =>

@@ -141,9 +141,11 @@ function CropEditorView({
           cubit.cropFailed(CroppingError.undecodable, new Error('The photo is not decoded'));
           return;
         }
-        // The crop goes on after the crop mode has been left; its result goes to the page's holder.
+        // The crop goes on after the crop mode has been left; its result goes to the page's holder, in a task
+        // of its own: a PNG made ahead is there at once, and its saving and the dialog it leads to would
+        // otherwise run in the press's task, after the drawing of the mode left.
         ahead.crop(area).then(
-          (png) => cubit.saveCroppedImage(png, image),
+          (png) => clockPort().setTimeout(() => void cubit.saveCroppedImage(png, image), 0),
           (error: unknown) => cubit.cropFailed(CroppingError.cropFailed, error),
         );
       },

@@ -11,6 +11,7 @@ import { gridLayout, rowsInView } from '../../gallery_utilities/widgets/grid_lay
 import { preloadThumbnails } from '../../gallery_utilities/widgets/thumbnail_preload';
 import { unawaited } from '../../toolkit/errors';
 import { debugPrint } from '../../toolkit/logs';
+import { useDrawnAhead } from '../../toolkit/navigator/context';
 import { Messenger } from '../../toolkit/messenger';
 import { ProvideHolder, useHolderListener, useHolderState, useLookup, useMaybeLookup } from '../../toolkit/react/providers';
 import { ScrollController } from '../../toolkit/scroll_controller';
@@ -184,6 +185,8 @@ const PhotoGrid = memo(function PhotoGrid({
   scrollController: ScrollController;
 }) {
   const onRefresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  // Drawn ahead on the dashboard, the whole grid is built and its pictures loaded before the card's tap.
+  const drawnAhead = useDrawnAhead();
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
@@ -206,6 +209,7 @@ const PhotoGrid = memo(function PhotoGrid({
       isLoadingMore={false}
       onFirstScreenDrawn={fetchViewer}
       itemBuilder={itemBuilder}
+      buildAllRows={drawnAhead}
     />
   );
 });

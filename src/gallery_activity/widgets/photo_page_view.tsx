@@ -14,6 +14,7 @@ import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { clockPort } from '../../platform/clock';
 import { unawaited } from '../../toolkit/errors';
+import { whenIdle } from '../../toolkit/idle';
 import { MaterialTheme } from '../../toolkit/material/MaterialTheme';
 import { BottomBarOutlet } from '../../toolkit/material/BottomBarOutlet';
 import { Messenger, type BottomBarContent } from '../../toolkit/messenger';
@@ -45,6 +46,8 @@ import './photo_page_view.css';
 
 /** How long after the viewer opens the crop editor's code is fetched. */
 const CROP_PREFETCH_DELAY_MS = 1000;
+/** The longest a crop editor left stays in the page, hidden, waiting for an idle moment to be taken down. */
+const EDITOR_TAKE_DOWN_TIMEOUT_MS = 2000;
 
 export interface PhotoPageViewProps {
   /** The photo shown first. */
@@ -184,8 +187,8 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const banner = <div className="photo-page__banner">{model.bannerEnabled ? <BottomBanner model={model} /> : null}</div>;
 
   const cropMode = useMemo(() => (cropping && photo ? { state: cropping, photo } : null), [cropping, photo]);
-  // Leaving the crop mode hides the editor at once; it is taken down in a task of its own, after the
-  // viewing mode has been drawn (its crop goes on meanwhile).
+  // Leaving the crop mode hides the editor at once; it is taken down once the page is idle, after the
+  // viewing mode and what the crop leads to (the location dialog) have been drawn (its crop goes on meanwhile).
   const editor = useLingering(cropMode);
   const background = _showControls || cropMode ? cssColor(theme.colorScheme.background) : cssColor(Colors.black);
   // One tree for both modes: the pager and the viewing mode's buttons stay mounted (hidden) through the crop
@@ -237,7 +240,7 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   );
 }
 
-/** `value`, and once it is null again the last value that was not, until the next task. */
+/** `value`, and once it is null again the last value that was not, until the main thread is next idle. */
 function useLingering<T>(value: T | null): T | null {
   const [kept, setKept] = useState<T | null>(value);
   const latest = value ?? kept;
@@ -246,9 +249,7 @@ function useLingering<T>(value: T | null): T | null {
       setKept(value);
       return;
     }
-    const clock = clockPort();
-    const timer = clock.setTimeout(() => setKept(null), 0);
-    return () => clock.clear(timer);
+    return whenIdle(() => setKept(null), EDITOR_TAKE_DOWN_TIMEOUT_MS);
   }, [value]);
   return latest;
 }

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import { RefreshIndicator } from '../../toolkit/material/RefreshIndicator';
@@ -20,6 +20,33 @@ export interface GalleryViewProps {
   isLoadingMore: boolean;
   /** Called once, after the frame that shows the pictures of the grid's first screen (loaded or failed). */
   onFirstScreenDrawn?: () => void;
+  /**
+   * Every row built from the first drawing on, not only those on screen: for a grid drawn ahead, hidden,
+   * whose pictures then load before it shows, so that a fling the moment it shows finds nothing to build.
+   */
+  buildAllRows?: boolean;
+}
+
+/**
+ * Whether the rows beyond the first screen show. In a grid built whole
+ * ahead of its showing (`buildAllRows`), they stay hidden as the grid
+ * shows, so that only the first screen's tiles are laid out and set up
+ * then; they show in the next idle moment after the first screen is drawn,
+ * or at the first scroll, whichever comes first.
+ */
+function useRestShown(buildAll: boolean, firstScreenDrawn: boolean, scrollController: ScrollController): boolean {
+  const [shown, setShown] = useState(!buildAll);
+  useEffect(() => {
+    if (shown) return;
+    const show = () => setShown(true);
+    scrollController.addListener(show);
+    const cancel = firstScreenDrawn ? whenIdle(show, 500) : undefined;
+    return () => {
+      scrollController.removeListener(show);
+      cancel?.();
+    };
+  }, [shown, firstScreenDrawn, scrollController]);
+  return shown;
 }
 
 /**
@@ -64,11 +91,11 @@ const ROWS_PER_IDLE_STEP = 4;
  * files are read, but the browser decodes a picture only when it is about
  * to draw it.
  */
-function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController, fillRest: boolean): readonly boolean[] {
+function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: ScrollController, fillRest: boolean, buildAll: boolean): readonly boolean[] {
   // One record per layout, which alone says which rows are built; a new layout starts over from the rows on
-  // screen (the others, ahead or not, wait for the idle building).
+  // screen, or all of them with `buildAll` (the others wait for the idle building).
   const built = useMemo(
-    () => new BuiltRows(layout, rowsInView(layout, scrollController.lastPixels, viewHeight, 0)),
+    () => new BuiltRows(layout, buildAll ? { first: 0, last: layout.rowCount - 1 } : rowsInView(layout, scrollController.lastPixels, viewHeight, 0)),
     // The view's height and scroll position are those of the moment the layout changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [layout],
@@ -113,15 +140,19 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
  * under a pull-to-refresh indicator that answers touch and mouse pulls at
  * the top.
  */
-export function GalleryView({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore, onFirstScreenDrawn }: GalleryViewProps) {
+export function GalleryView({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore, onFirstScreenDrawn, buildAllRows = false }: GalleryViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
-  useFirstScreenDrawn(scroller, () => {
+  const size = useViewSize(scroller);
+  const layout = useMemo(() => gridLayout(size.width, columnCount, itemCount), [size.width, columnCount, itemCount]);
+  // The rows of a screen from the top: those that show at once, whatever else is built.
+  const screenHeight = useScreenMetrics().height;
+  const firstScreen = useMemo(() => rowsInView(layout, 0, screenHeight, 0), [layout, screenHeight]);
+  const restShown = useRestShown(buildAllRows, firstScreenDrawn, scrollController);
+  useFirstScreenDrawn(scroller, firstScreen.last, () => {
     setFirstScreenDrawn(true);
     onFirstScreenDrawn?.();
   });
-  const size = useViewSize(scroller);
-  const layout = useMemo(() => gridLayout(size.width, columnCount, itemCount), [size.width, columnCount, itemCount]);
   const [pull] = useState(() => new PullToRefreshController(onRefresh));
 
   useLayoutEffect(() => {
@@ -134,13 +165,14 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
   }, [scrollController]);
 
   const viewHeight = size.height;
-  const built = useBuiltRows(layout, viewHeight, scrollController, firstScreenDrawn);
+  const built = useBuiltRows(layout, viewHeight, scrollController, firstScreenDrawn, buildAllRows);
 
   usePullGestures(scroller, pull, viewHeight, scrollController);
 
   const rows: ReactNode[] = [];
+  const rest: ReactNode[] = [];
   for (let row = 0; row < layout.rowCount; row++) {
-    if (built[row]) rows.push(<GridRow key={row} row={row} layout={layout} itemBuilder={itemBuilder} />);
+    if (built[row]) (row <= firstScreen.last ? rows : rest).push(<GridRow key={row} row={row} layout={layout} itemBuilder={itemBuilder} />);
   }
   return (
     <div className="gallery-view">
@@ -155,6 +187,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
             style={{ height: layout.contentHeight }}
           >
             {rows}
+            <Activity mode={restShown ? 'visible' : 'hidden'}>{rest}</Activity>
           </div>
         </div>
         <RefreshIndicator controller={pull} />
@@ -195,20 +228,24 @@ const GridRow = memo(function GridRow({ row, layout, itemBuilder }: { row: numbe
 const FIRST_SCREEN_LIMIT_MS = 3000;
 
 /**
- * Calls `callback` once the pictures in the grid when it was first drawn
- * have all loaded or failed (their load and error events, caught on their
- * way down to them), after the frame that shows them; or after
- * `FIRST_SCREEN_LIMIT_MS` at the latest.
+ * Calls `callback` once the pictures of the rows up to `lastRow` in the grid
+ * when it was first drawn have all loaded or failed (their load and error
+ * events, caught on their way down to them), after the frame that shows
+ * them; or after `FIRST_SCREEN_LIMIT_MS` at the latest.
  */
-function useFirstScreenDrawn(scroller: React.RefObject<HTMLElement | null>, callback: (() => void) | undefined) {
+function useFirstScreenDrawn(scroller: React.RefObject<HTMLElement | null>, lastRow: number, callback: (() => void) | undefined) {
   const latest = useRef(callback);
+  const firstScreenEnd = useRef(lastRow);
   useLayoutEffect(() => {
     latest.current = callback;
+    firstScreenEnd.current = lastRow;
   });
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const pending = new Set(Array.from(element.getElementsByTagName('img')).filter((img) => !img.complete));
+    const inFirstScreen = (img: HTMLImageElement) =>
+      Number(img.closest('[role="row"]')?.getAttribute('aria-rowindex') ?? 1) - 1 <= firstScreenEnd.current;
+    const pending = new Set(Array.from(element.getElementsByTagName('img')).filter((img) => !img.complete).filter(inFirstScreen));
     let done = false;
     let frame: number | undefined;
     const finish = () => {

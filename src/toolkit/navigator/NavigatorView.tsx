@@ -1,6 +1,6 @@
 import { Activity, memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { NavigatorContext, RouteContext } from './context';
+import { DrawnAheadContext, NavigatorContext, RouteContext } from './context';
 import { collectHeroPostponements, HeroFlightContext, TopPageContext } from './hero';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
@@ -36,21 +36,25 @@ export function NavigatorView({ navigator, animate = true }: { navigator: Naviga
           {[
             ...layers.map((layer, index) => (
               <TopPageContext.Provider key={layer.route.id} value={index === topPage}>
-                <Activity mode="visible">
-                  <RouteLayer
-                    layer={layer}
-                    visible={index >= topPage || index === alsoShown}
-                    interactive={index === topLive}
-                    navigator={navigator}
-                  />
-                </Activity>
+                <DrawnAheadContext.Provider value={false}>
+                  <Activity mode="visible">
+                    <RouteLayer
+                      layer={layer}
+                      visible={index >= topPage || index === alsoShown}
+                      interactive={index === topLive}
+                      navigator={navigator}
+                    />
+                  </Activity>
+                </DrawnAheadContext.Provider>
               </TopPageContext.Provider>
             )),
             ...ahead.map((route) => (
               <TopPageContext.Provider key={route.id} value={false}>
-                <Activity mode="hidden">
-                  <RouteLayer layer={preparedLayer(route)} visible={false} interactive={false} navigator={navigator} />
-                </Activity>
+                <DrawnAheadContext.Provider value={true}>
+                  <Activity mode="hidden">
+                    <RouteLayer layer={preparedLayer(route)} visible={false} interactive={false} navigator={navigator} />
+                  </Activity>
+                </DrawnAheadContext.Provider>
               </TopPageContext.Provider>
             )),
           ]}

@@ -23,6 +23,14 @@ export function useMaybeRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/** True inside the page of a route prepared ahead of its push, drawn hidden (see `NavigatorState.prepare`). */
+export const DrawnAheadContext = createContext(false);
+
+/** Whether the calling view's page is drawn ahead, hidden, before its route is pushed. */
+export function useDrawnAhead(): boolean {
+  return useContext(DrawnAheadContext);
+}
+
 /**
  * Whether the route of the calling view stands above another one on its
  * navigator, so that a back step leaves it to that one; follows the stack

@@ -73,9 +73,12 @@ export function thumbnailProbe() {
       const now = performance.now();
       // Only the tiles of a grid on screen: a page drawn ahead is hidden (its layer, or the grid itself while its
       // photos load), and its tiles count from the moment it shows.
-      const pictures = [...document.querySelectorAll('[role="gridcell"][data-index] img.image-thumbnail-picture')].filter(
-        (picture) => !picture.closest('.nav-hidden, [style*="display: none"]'),
-      );
+      const selector = '[role="gridcell"][data-index] img.image-thumbnail-picture';
+      const hidden = new Set();
+      for (const container of document.querySelectorAll('.nav-hidden, [style*="display: none"]')) {
+        for (const picture of container.querySelectorAll(selector)) hidden.add(picture);
+      }
+      const pictures = [...document.querySelectorAll(selector)].filter((picture) => !hidden.has(picture));
       let pending = 0;
       for (const picture of pictures) {
         const index = picture.closest('[role="gridcell"]').dataset.index;
