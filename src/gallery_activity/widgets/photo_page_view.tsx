@@ -20,6 +20,7 @@ import { BottomBarOutlet } from '../../toolkit/material/BottomBarOutlet';
 import { Messenger, type BottomBarContent } from '../../toolkit/messenger';
 import { useMaybeRoute, useNavigator } from '../../toolkit/navigator/context';
 import { Hero } from '../../toolkit/navigator/hero';
+import { usePreparedRoute } from '../../toolkit/navigator/prepared_route';
 import { PageRoute } from '../../toolkit/navigator/route';
 import type { PageController } from '../../toolkit/page_controller';
 import { ProvideHolder, ProvideValue, useHolderListener, useHolderState, useLookup } from '../../toolkit/react/providers';
@@ -41,7 +42,7 @@ import { PhotoPageContext } from './photo_page_context';
 import { PhotoViewScaleState, PhotoViewScaleStateController } from './scale_state';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { ShareButton } from './share_button';
-import { chooseLocationAndSetWallpaper } from './wallpaper_flow';
+import { chooseLocationAndSetWallpaper, LOCATION_DIALOG, locationDialogRoute } from './wallpaper_flow';
 import './photo_page_view.css';
 
 /** How long after the viewer opens the crop editor's code is fetched. */
@@ -187,6 +188,15 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const banner = <div className="photo-page__banner">{model.bannerEnabled ? <BottomBanner model={model} /> : null}</div>;
 
   const cropMode = useMemo(() => (cropping && photo ? { state: cropping, photo } : null), [cropping, photo]);
+  // Once the crop mode has opened, the location dialog is kept drawn ahead, hidden, for the crop to come.
+  const [cropOpened, setCropOpened] = useState(false);
+  useEffect(() => {
+    if (cropMode) setCropOpened(true);
+  }, [cropMode]);
+  usePreparedRoute(
+    (route) => route.name === LOCATION_DIALOG,
+    cropOpened ? () => locationDialogRoute(context) : null,
+  );
   // Leaving the crop mode hides the editor at once; it is taken down once the page is idle, after the
   // viewing mode and what the crop leads to (the location dialog) have been drawn (its crop goes on meanwhile).
   const editor = useLingering(cropMode);

@@ -22,10 +22,10 @@ export function presenceProbe(watch) {
     const bench = (window.__bench ??= {});
     const marks = (bench.marks ??= {});
     const present = {};
+    // A page or dialog drawn ahead, hidden, is not there for the user: it counts once it shows.
+    const shown = (element) => !element.closest('.nav-hidden, [style*="display: none"]');
     const matches = ({ selector, text }) =>
-      text === undefined
-        ? document.querySelector(selector) !== null
-        : [...document.querySelectorAll(selector)].some((element) => (element.textContent ?? '').includes(text));
+      [...document.querySelectorAll(selector)].some((element) => (text === undefined || (element.textContent ?? '').includes(text)) && shown(element));
     const check = () => {
       const now = performance.now();
       for (const [name, rule] of Object.entries(watch)) {
