@@ -17,7 +17,7 @@ import { consoleSignal, lastTap, tapProbe, thumbnailProbe, THUMBNAILS_SIGNAL } f
 import { fetchAndDecode } from '../lib/limits.mjs';
 import { memoryDump, rendererFootprint } from '../lib/memory.mjs';
 import { profileAction, profileNotes } from '../lib/profile.mjs';
-import { quietLimit, quietLimitNote, trackRequests } from '../lib/quiet.mjs';
+import { quietLimit, quietLimitNote, trackRequests, waitForQuiet } from '../lib/quiet.mjs';
 import { sourceMaps } from '../lib/source_map.mjs';
 import { median, summarize } from '../lib/stats.mjs';
 import { compositorFrames, FRAME_CATEGORIES, startTrace } from '../lib/trace.mjs';
@@ -146,6 +146,8 @@ async function openAndFling(ctx, storageState, photos) {
     const { page } = session;
     const requests = trackRequests(page);
     await openDashboard(ctx, session);
+    // A user who looks at the dashboard: what it fetches and draws ahead for the gallery is over.
+    await waitForQuiet(page, requests);
     const ahead = await workAhead(session, ctx.servedRoot, await loadEventTime(page));
     await settle(page);
     const open = await timedOpen(page, requests, APP.card(page), photos);
@@ -166,7 +168,9 @@ async function flingAtOnce(ctx, storageState) {
   const session = await ctx.coldPage({ storageState, initScripts: [tapProbe(), thumbnailProbe()] });
   try {
     const { page, cdp } = session;
+    const requests = trackRequests(page);
     await openDashboard(ctx, session);
+    await waitForQuiet(page, requests);
     // The frames' trace runs from before the tap, so that nothing stands between the first screen and the fling.
     const trace = await startTrace(cdp, FRAME_CATEGORIES);
     const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
@@ -399,6 +403,7 @@ async function gridMemory(ctx, storageState, kind) {
   const session = await ctx.coldPage({ storageState, throttle: 1, initScripts: [thumbnailProbe()] });
   try {
     const { page } = session;
+    const requests = trackRequests(page);
     let answered = 0;
     if (kind === 'fullSize') {
       await page.route('**/thumbnails/**', async (route) => {
@@ -410,6 +415,8 @@ async function gridMemory(ctx, storageState, kind) {
       await page.route('**/thumbnails/**', (route) => route.abort());
     }
     await openDashboard(ctx, session);
+    // What the dashboard holds once its work ahead for the gallery is over.
+    await waitForQuiet(page, requests);
     const dashboard = await readImageMemory(ctx);
     if (kind === 'dashboardAlone') return { kind, source: dashboard.source, dashboard: dashboard.bytes, entries: histogram(dashboard.images.map((image) => image.size)) };
     const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
