@@ -325,7 +325,7 @@ function flingFiguresOf(runs, throttle, when) {
   const first = runs[0].fling;
   const start =
     when === 'at once'
-      ? `started as soon as the grid's first screen was drawn (the gesture's first frame ${describe(after)} after the frame that drew the last thumbnail on screen; the rows below are not all built yet and the thumbnails still arrive)`
+      ? `started as soon as the grid's first screen was drawn (the gesture's first frame ${describe(after)} after the frame that drew the last thumbnail on screen; whatever the app has not built or read ahead by then, rows below or their thumbnails, comes during the fling)`
       : `started once the page was idle after the open (the rows below all built in idle time meanwhile)`;
   const method =
     `method: one Input.synthesizeScrollGesture over the whole scroll range (${first.distance} px, ${first.rowCount} rows) at ${FLING_SPEED} px/s, ` +
