@@ -38,8 +38,9 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // The browser tests' build (`--mode e2e`) adds their search fixture's entry; no other build carries it.
-      ...(mode === 'e2e' ? { input: { index: here('./index.html'), search_fixture: here('./tests/e2e/search_fixture/index.html') } } : {}),
+      // The browser tests' build (`--mode e2e`) adds their fixtures' entries (search; a page that throws); no other
+      // build carries them.
+      ...(mode === 'e2e' ? { input: { index: here('./index.html'), search_fixture: here('./tests/e2e/search_fixture/index.html'), page_fault_fixture: here('./tests/e2e/page_fault_fixture/index.html') } } : {}),
       output: {
         // React in a chunk of its own, beside the entry: the two load and compile in parallel, and the
         // entry's own code, on the stack while React DOM sets itself up, is a third of what it was.

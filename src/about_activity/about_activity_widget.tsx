@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModel } from '../builder_base/models/app_model';
-import { unawaited } from '../toolkit/errors';
 import { useLookup } from '../toolkit/react/providers';
+import { usePress } from '../toolkit/react/use_press';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { cssTextStyle } from '../toolkit/theme/text_css';
 import { useTheme } from '../toolkit/theme/theme_context';
@@ -33,6 +33,8 @@ export function TopArea({ model }: { model: AboutModel }) {
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
   const secondary = cssColor(scheme.secondary);
+  // One launch per press: the browser takes a moment to come up over the app.
+  const openPage = usePress(() => openDeveloperPage(model.websiteUrl));
   return (
     <div className="about-top-area">
       <div style={{ height: 32 }} />
@@ -51,7 +53,7 @@ export function TopArea({ model }: { model: AboutModel }) {
       <div style={{ height: 8 }} />
       <Button
         variant="outlined"
-        onClick={() => unawaited(openDeveloperPage(model.websiteUrl))}
+        onClick={openPage}
         style={{
           ...cssTextStyle(text.style('labelLarge')),
           color: secondary,

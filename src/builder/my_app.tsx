@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { AppModel } from '../builder_base/models/app_model';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { captureException } from '../builder_base/services/crash_reporting';
 import { RateApp } from '../builder_base/services/rate_app';
 import {
   AppointmentRepository,
@@ -59,6 +60,18 @@ function reportStack(navigator: NavigatorState): () => void {
   };
   report();
   return navigator.subscribe(report);
+}
+
+/**
+ * A page or dialog that throws while it is drawn is reported with the route
+ * it belongs to (an unnamed page, such as the photo viewer, by the named
+ * page below it); the rest of the app goes on.
+ */
+export function reportRouteError(error: unknown, route: Route): void {
+  const navigator = route.navigator;
+  const below = navigator ? navigator.routes.slice(0, Math.max(navigator.routes.indexOf(route), 0)).reverse().find((entry) => entry.name)?.name : undefined;
+  const name = route.name ?? `an unnamed ${route.kind} above ${below ?? 'no named page'}`;
+  void captureException(error, { exception: `Error when building ${name}` });
 }
 
 /** The state the root view keeps for the life of the app: the navigator and the HTML5-game observer. */
@@ -137,7 +150,7 @@ function ApplicationView({ appModel, state, localizations }: { appModel: AppMode
       <Localizations bundle={localizations}>
         <div className="app-root" lang={localeTag(localizations.locale)} dir={localizations.direction}>
           <AgreementScope launchNotice={appModel.launchNotice} navigator={navigator}>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView navigator={navigator} onRouteError={reportRouteError} />
           </AgreementScope>
         </div>
       </Localizations>

@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { navigatorAtRest } from './support/app';
+import { bar, cropFiles, cropToDialog, enterCropMode, locationDialog, selection } from './support/crop';
 import { nextFrame, touchDrag } from './support/gestures';
 import { openViewer, viewArea, viewer } from './support/viewer';
 
@@ -11,33 +12,8 @@ const APPLIED = '😊 Wallpaper applied successfully.';
 const NOT_APPLIED = '😢 Wallpaper could not be applied.';
 const RATIO = 411 / 891;
 
-const bar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const barColor = (page: Page, text: string) => bar(page, text).evaluate((element) => getComputedStyle(element).backgroundColor);
-const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 const device = <T>(page: Page, read: () => T) => page.evaluate(read);
-const cropFiles = (page: Page) =>
-  page.evaluate(() => window.lumoraDevice.tempFiles.files().filter((file: { name: string }) => file.name.startsWith('cropped_image_')));
-
-/** The editor's selection on screen and the area of the photo it stands for, in the photo's pixels. */
-function selection(page: Page) {
-  return page.evaluate(() => {
-    const canvas = document.querySelector('cropper-canvas')!.getBoundingClientRect();
-    const image = document.querySelector('cropper-image') as HTMLElement & { $image: HTMLImageElement };
-    const box = image.getBoundingClientRect();
-    const chosen = document.querySelector('cropper-selection') as HTMLElement & { x: number; y: number; width: number; height: number };
-    const scale = image.$image.naturalWidth / box.width;
-    return {
-      screen: chosen.getBoundingClientRect().toJSON() as DOMRect,
-      ratio: chosen.width / chosen.height,
-      area: {
-        x: (canvas.left + chosen.x - box.left) * scale,
-        y: (canvas.top + chosen.y - box.top) * scale,
-        width: chosen.width * scale,
-        height: chosen.height * scale,
-      },
-    };
-  });
-}
 
 /** The colour drawn on screen near the top-left corner of an element, as "rgb(r, g, b)". */
 async function paintedColor(page: Page, element: Locator): Promise<string> {
@@ -54,21 +30,6 @@ async function paintedColor(page: Page, element: Locator): Promise<string> {
 /** How often the crop has handed an area to its worker and saved a file so far (the steps it marks on the timeline). */
 const cropSteps = (page: Page) =>
   page.evaluate(() => ({ posted: performance.getEntriesByName('crop-posted').length, saved: performance.getEntriesByName('crop-saved').length }));
-
-/** Presses "SET AS WALLPAPER" and waits for the editor with its selection. */
-async function enterCropMode(page: Page) {
-  const view = viewer(page);
-  await view.setWallpaper.click();
-  await expect(view.crop).toBeVisible();
-  await expect.poll(async () => (await selection(page).catch(() => null))?.screen.width ?? 0).toBeGreaterThan(50);
-  return view;
-}
-
-/** Crops with the selection as it stands and waits for the location dialog. */
-async function cropToDialog(page: Page) {
-  await viewer(page).crop.click();
-  await expect(locationDialog(page)).toBeVisible();
-}
 
 test('SET AS WALLPAPER shows the spinner, then the crop mode: strips, a selection in the screen\'s proportions, one corner handle; the close button returns without a word', async ({ page }) => {
   const view = await openViewer(page, 7);

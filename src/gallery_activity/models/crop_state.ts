@@ -67,6 +67,8 @@ export class CroppingError extends CropStateBase {
   static readonly undecodable = new CroppingError('This photo could not be opened for cropping.');
   /** Cutting or encoding the selected area failed. */
   static readonly cropFailed = new CroppingError('The selected area could not be cropped.');
+  /** The editor has no room to show a selection (a window too small for it), so there is nothing to crop. */
+  static readonly noRoom = new CroppingError('The screen is too small to choose an area of this photo.');
   /** The crop could not be written to a file. */
   static readonly saveFailed = new CroppingError('The cropped photo could not be saved.');
 }

@@ -2,6 +2,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
 import { memo, useSyncExternalStore } from 'react';
 import { Hero } from '../../toolkit/navigator/hero';
+import { usePress } from '../../toolkit/react/use_press';
 import { CroppingError } from '../models/crop_state';
 import type { CropController } from './crop_controller';
 import type { PhotoPageContext } from './photo_page_context';
@@ -12,6 +13,12 @@ export const CropButton = memo(CropButtonView);
 function CropButtonView({ controller, pageContext }: { controller: CropController; pageContext: PhotoPageContext }) {
   // Until the editor has placed its selection there is nothing to crop.
   const ready = useSyncExternalStore(controller.subscribe, () => controller.ready);
+  const press = usePress(() => {
+    const cubit = pageContext.cropCubit;
+    cubit.startCropping();
+    // Without an editor on screen there is nothing to wait for.
+    if (!controller.crop()) cubit.cropFailed(CroppingError.cropFailed, new Error('No crop editor is on screen'));
+  });
   return (
     <Hero tag="crop">
       <Fab
@@ -19,12 +26,7 @@ function CropButtonView({ controller, pageContext }: { controller: CropControlle
         color="secondary"
         disabled={!ready}
         style={{ textTransform: 'none' }}
-        onClick={() => {
-          const cubit = pageContext.cropCubit;
-          cubit.startCropping();
-          // Without an editor on screen there is nothing to wait for.
-          if (!controller.crop()) cubit.cropFailed(CroppingError.cropFailed, new Error('No crop editor is on screen'));
-        }}
+        onClick={press}
       >
         <CropIcon style={{ marginInlineEnd: 8 }} />
         Crop and set as wallpaper

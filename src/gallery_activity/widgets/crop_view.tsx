@@ -141,6 +141,10 @@ function CropEditorView({
           cubit.cropFailed(CroppingError.undecodable, new Error('The photo is not decoded'));
           return;
         }
+        if (!(selection.width >= 1 && selection.height >= 1)) {
+          cubit.cropFailed(CroppingError.noRoom, new Error('The editor has no room for a selection'));
+          return;
+        }
         // The crop goes on after the crop mode has been left; its result goes to the page's holder, in a task
         // of its own: a PNG made ahead is there at once, and its saving and the dialog it leads to would
         // otherwise run in the press's task, after the drawing of the mode left.
@@ -151,9 +155,12 @@ function CropEditorView({
       },
     };
     const detach = controller.attach(editor);
-    // Ready once the photo is drawn and the selection placed on it.
+    // Ready once the photo is drawn and the selection placed on it, or once it is clear that the editor has no
+    // room for one (the crop then says so).
     const markIfReady = () => {
-      if (!alive || !(selection.width > 0) || !(picture.$image.naturalWidth > 0)) return;
+      const box = canvas.getBoundingClientRect();
+      const placed = selection.width > 0 || box.width < 1 || box.height < 1;
+      if (!alive || !placed || !(picture.$image.naturalWidth > 0)) return;
       controller.editorReady(editor);
       ahead.selectionChanged();
     };

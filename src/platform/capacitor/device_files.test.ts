@@ -7,6 +7,9 @@ const native = vi.hoisted(() => ({
   calls: [] as [string, unknown][],
   wallpaperAnswer: { value: true } as unknown,
   uriAsked: 0,
+  /** A write that fails after this many bytes of its Base64 text are on disk (the disk full, the app killed). */
+  writeCutAt: null as number | null,
+  steps: [] as string[],
 }));
 
 vi.mock('@capacitor/filesystem', () => ({
@@ -19,8 +22,21 @@ vi.mock('@capacitor/filesystem', () => ({
     },
     writeFile: async ({ path, data, directory }: { path: string; data: string; directory: string }) => {
       expect(directory).toBe('CACHE');
+      native.steps.push(`write ${path}`);
+      if (native.writeCutAt !== null) {
+        native.files.set(path, data.slice(0, native.writeCutAt));
+        throw new Error('ENOSPC (No space left on device)');
+      }
       native.files.set(path, data);
       return { uri: path };
+    },
+    rename: async ({ from, to, directory, toDirectory }: { from: string; to: string; directory: string; toDirectory: string }) => {
+      expect([directory, toDirectory]).toEqual(['CACHE', 'CACHE']);
+      native.steps.push(`rename ${from} ${to}`);
+      const data = native.files.get(from);
+      if (data === undefined) throw new Error('File does not exist.');
+      native.files.delete(from);
+      native.files.set(to, data);
     },
     readFile: async ({ path }: { path: string }) => {
       const data = native.files.get(path);
@@ -57,6 +73,8 @@ const DIRECTORY = '/data/user/0/com.tesmin.wallpapers.lumora/cache dir';
 beforeEach(() => {
   native.files.clear();
   native.calls.length = 0;
+  native.steps.length = 0;
+  native.writeCutAt = null;
   native.wallpaperAnswer = { value: true };
 });
 
@@ -77,6 +95,29 @@ describe('temporary files in the cache directory', () => {
     // A file that is not there fails by its kind.
     await expect(capacitorTempFiles.read(`${DIRECTORY}/file_1.jpg`)).rejects.toBeInstanceOf(FileNotFoundError);
     await expect(capacitorTempFiles.delete(`${DIRECTORY}/file_1.jpg`)).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+
+  it('a write is all or nothing: the bytes take the name only once whole, and a write cut short leaves no file behind', async () => {
+    const path = `${DIRECTORY}/cropped_image_1.jpg`;
+    await capacitorTempFiles.write(path, new Uint8Array([1, 2, 3]));
+    const part = native.steps[0]!.slice('write '.length);
+    expect(part).toMatch(/^\.cropped_image_1\.jpg\..+\.part$/);
+    expect(native.steps).toEqual([`write ${part}`, `rename ${part} cropped_image_1.jpg`]);
+
+    native.writeCutAt = 2;
+    await expect(capacitorTempFiles.write(path, new Uint8Array(3000))).rejects.toThrow('ENOSPC');
+    // The earlier content stays whole under the name; nothing of the cut write is left.
+    expect([...native.files.keys()]).toEqual(['cropped_image_1.jpg']);
+    expect(await capacitorTempFiles.read(path)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('what an earlier run left half-written is removed when the directory is first asked, and never listed', async () => {
+    vi.resetModules();
+    native.files.set('.file_1.jpg.m1-1.part', btoa('ha'));
+    native.files.set('file_2.jpg', btoa('whole'));
+    const fresh = await import('./device_files');
+    expect(await fresh.capacitorTempFiles.list()).toEqual([{ path: `${DIRECTORY}/file_2.jpg`, size: 5 }]);
+    expect([...native.files.keys()]).toEqual(['file_2.jpg']);
   });
 
   it.each([`${DIRECTORY}/../shared_prefs/x.xml`, '/sdcard/file_1.jpg', `${DIRECTORY}/sub/file.jpg`])('refuses %s and writes nothing', async (path) => {

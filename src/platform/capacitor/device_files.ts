@@ -26,10 +26,34 @@ function fromBase64(data: string): Uint8Array {
 
 let cacheDirectory: Promise<string> | null = null;
 
-/** The cache directory's absolute path, asked once. */
+/** Files being written are kept under a hidden name of their own until they are whole. */
+const PART_SUFFIX = '.part';
+let nextPart = 1;
+
+/** Whether a name of the cache directory is a file still being written (or one an earlier run left unfinished). */
+function isPart(name: string): boolean {
+  return name.startsWith('.') && name.endsWith(PART_SUFFIX);
+}
+
+/** Removes what an earlier run was writing when it stopped; best effort. */
+async function removeUnfinished(): Promise<void> {
+  try {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    for (const file of files) {
+      if (file.type === 'file' && isPart(file.name)) await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }).catch(() => undefined);
+    }
+  } catch {
+    // A directory that cannot be read has nothing to clean.
+  }
+}
+
+/** The cache directory's absolute path, asked once (unfinished writes of an earlier run are removed then). */
 function directory(): Promise<string> {
   cacheDirectory ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(
-    ({ uri }) => decodeURI(uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri).replace(/\/+$/, ''),
+    async ({ uri }) => {
+      await removeUnfinished();
+      return decodeURI(uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri).replace(/\/+$/, '');
+    },
     (error: unknown) => {
       cacheDirectory = null;
       throw error;
@@ -59,7 +83,17 @@ async function ofExistingFile<T>(name: string, action: () => Promise<T>): Promis
 export const capacitorTempFiles: TempFilesPort = {
   directory,
   async write(path, bytes) {
-    await Filesystem.writeFile({ path: await nameOf(path), directory: Directory.Cache, data: toBase64(bytes) });
+    // All or nothing: the bytes go to a hidden file that takes the name only once it is whole, so a write cut
+    // short (the app killed, a full disk) leaves neither an empty nor a partial file under the name.
+    const name = await nameOf(path);
+    const part = `.${name}.${Date.now().toString(36)}-${nextPart++}${PART_SUFFIX}`;
+    try {
+      await Filesystem.writeFile({ path: part, directory: Directory.Cache, data: toBase64(bytes) });
+      await Filesystem.rename({ from: part, to: name, directory: Directory.Cache, toDirectory: Directory.Cache });
+    } catch (error) {
+      await Filesystem.deleteFile({ path: part, directory: Directory.Cache }).catch(() => undefined);
+      throw error;
+    }
   },
   async read(path) {
     const name = await nameOf(path);
@@ -73,7 +107,7 @@ export const capacitorTempFiles: TempFilesPort = {
   async list() {
     const root = await directory();
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
-    return files.filter((file) => file.type === 'file').map((file) => ({ path: `${root}/${file.name}`, size: file.size }));
+    return files.filter((file) => file.type === 'file' && !isPart(file.name)).map((file) => ({ path: `${root}/${file.name}`, size: file.size }));
   },
 };
 

@@ -36,6 +36,22 @@ type Directory = FileSystemDirectoryHandle & {
   entries?: () => AsyncIterableIterator<[string, FileSystemHandle]>;
 };
 
+type MovableFile = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+
+/** Files being written are kept under a hidden name of their own until they are whole. */
+const PART_SUFFIX = '.part';
+let nextPart = 1;
+
+/** The hidden name a file is written under before it takes its own. */
+function partName(name: string): string {
+  return `.${name}.${Date.now().toString(36)}-${nextPart++}${PART_SUFFIX}`;
+}
+
+/** Whether a name is the store's own (a probe, or a file still being written): never listed. */
+function isHidden(name: string): boolean {
+  return name.startsWith('.');
+}
+
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
@@ -56,9 +72,13 @@ export function privateFileStore(target: Window, name: string): FileStore {
         if (!storage?.getDirectory) return null;
         const root = await storage.getDirectory();
         const directory = (await root.getDirectoryHandle(name, { create: true })) as Directory;
-        const probe = await directory.getFileHandle('.probe', { create: true });
-        if (typeof probe.createWritable !== 'function' || typeof directory.entries !== 'function') return null;
+        const probe = (await directory.getFileHandle('.probe', { create: true })) as MovableFile;
+        if (typeof probe.createWritable !== 'function' || typeof probe.move !== 'function' || typeof directory.entries !== 'function') return null;
         await directory.removeEntry('.probe');
+        // What an earlier run was writing when it stopped is no file of the directory.
+        const unfinished: string[] = [];
+        for await (const [entryName] of directory.entries!()) if (entryName.endsWith(PART_SUFFIX) && isHidden(entryName)) unfinished.push(entryName);
+        for (const entryName of unfinished) await directory.removeEntry(entryName).catch(() => undefined);
         return directory;
       } catch {
         return null;
@@ -81,7 +101,7 @@ export function privateFileStore(target: Window, name: string): FileStore {
       if (!dir) return fallback!.list();
       const files: StoredFile[] = [];
       for await (const [entryName, handle] of dir.entries!()) {
-        if (handle.kind !== 'file' || entryName === '.probe') continue;
+        if (handle.kind !== 'file' || isHidden(entryName)) continue;
         try {
           files.push({ name: entryName, size: (await (handle as FileSystemFileHandle).getFile()).size });
         } catch (error) {
@@ -106,13 +126,22 @@ export function privateFileStore(target: Window, name: string): FileStore {
     async write(fileName, data) {
       const dir = await directory();
       if (!dir) return fallback!.write(fileName, data);
-      const handle = await dir.getFileHandle(fileName, { create: true });
-      const writable = await handle.createWritable();
+      // All or nothing: the bytes go to a hidden file that takes the name only once it is whole, so a write
+      // cut short (a reload, a full disk) leaves neither an empty nor a partial file under the name.
+      const part = partName(fileName);
+      const handle = (await dir.getFileHandle(part, { create: true })) as MovableFile;
       try {
-        await writable.write(data);
-        await writable.close();
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(data);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => undefined);
+          throw error;
+        }
+        await handle.move!(fileName);
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        await dir.removeEntry(part).catch(() => undefined);
         throw error;
       }
     },

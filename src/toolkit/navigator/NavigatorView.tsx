@@ -1,12 +1,16 @@
-import { Activity, memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
+import { reportUncaughtError } from '../errors';
+import { installPressGuard, markAppeared } from '../press_guard';
 import { DrawnAheadContext, NavigatorContext, RouteContext } from './context';
 import { collectHeroPostponements, HeroFlightContext, TopPageContext } from './hero';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
+import type { Route } from './route';
 import { StackPresenter } from './stack_presenter';
 import type { HeroTransitionRunner, Layer } from './stack_presenter';
-import type { Route } from './route';
+import { RouteErrorBoundary } from './route_error_boundary';
+import type { RouteErrorListener } from './route_error_boundary';
 import './navigator.css';
 
 /**
@@ -17,12 +21,27 @@ import './navigator.css';
  * them, hidden, at the lowest priority and with no effect run, in the same
  * list: pushing one turns its hidden page into the top layer as it is.
  */
-export function NavigatorView({ navigator, animate = true }: { navigator: NavigatorState; animate?: boolean }) {
+export function NavigatorView({
+  navigator,
+  animate = true,
+  onRouteError,
+}: {
+  navigator: NavigatorState;
+  animate?: boolean;
+  /** Told of every error a page or dialog throws while it is drawn (the route then shows its fallback). */
+  onRouteError?: RouteErrorListener;
+}) {
   const [presenter] = useState(() => new StackPresenter(navigator, animate, runViewTransition));
+  const stack = useRef<HTMLDivElement>(null);
   useEffect(() => {
     presenter.start();
     return () => presenter.stop();
   }, [presenter]);
+  // Taps that repeat a tap, or begin as a page or dialog appears, are judged against what they were aimed at.
+  useEffect(() => {
+    const view = stack.current?.ownerDocument.defaultView;
+    return view ? installPressGuard(view) : undefined;
+  }, []);
   const { layers, flight, prepared } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
   const topPage = lastIndex(layers, (layer) => layer.route.kind === 'page' && layer.phase !== 'leaving');
   const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
@@ -32,7 +51,7 @@ export function NavigatorView({ navigator, animate = true }: { navigator: Naviga
   return (
     <NavigatorContext.Provider value={navigator}>
       <HeroFlightContext.Provider value={flight}>
-        <div className="nav-stack">
+        <div className="nav-stack" ref={stack}>
           {[
             ...layers.map((layer, index) => (
               <TopPageContext.Provider key={layer.route.id} value={index === topPage}>
@@ -43,6 +62,7 @@ export function NavigatorView({ navigator, animate = true }: { navigator: Naviga
                       visible={index >= topPage || index === alsoShown}
                       interactive={index === topLive}
                       navigator={navigator}
+                      onError={onRouteError}
                     />
                   </Activity>
                 </DrawnAheadContext.Provider>
@@ -52,7 +72,7 @@ export function NavigatorView({ navigator, animate = true }: { navigator: Naviga
               <TopPageContext.Provider key={route.id} value={false}>
                 <DrawnAheadContext.Provider value={true}>
                   <Activity mode="hidden">
-                    <RouteLayer layer={preparedLayer(route)} visible={false} interactive={false} navigator={navigator} />
+                    <RouteLayer layer={preparedLayer(route)} visible={false} interactive={false} navigator={navigator} onError={onRouteError} />
                   </Activity>
                 </DrawnAheadContext.Provider>
               </TopPageContext.Provider>
@@ -73,9 +93,24 @@ function preparedLayer(route: Route): Layer {
   return layer;
 }
 
+interface ViewTransition {
+  finished: Promise<void>;
+  ready: Promise<void>;
+  updateCallbackDone: Promise<void>;
+}
+
 type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void | Promise<void>) => { finished: Promise<void> };
+  startViewTransition?: (update: () => void | Promise<void>) => ViewTransition;
 };
+
+/**
+ * A transition skipped because the next one began (a second back in the same moment) or because the document
+ * could not animate it is no error: the page change happens all the same. Only an error of the change itself is.
+ */
+function ignoreSkipped(error: unknown): void {
+  if (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'InvalidStateError')) return;
+  reportUncaughtError(error);
+}
 
 /** Runs a page change with a shared element inside the browser's view transition, where there is one. */
 const runViewTransition: HeroTransitionRunner = (prepare, update, finished) => {
@@ -90,6 +125,10 @@ const runViewTransition: HeroTransitionRunner = (prepare, update, finished) => {
   try {
     // The new page is captured once the shared elements it waits for are drawn.
     const transition = doc.startViewTransition(() => collectHeroPostponements(() => flushSync(update)));
+    // Each of its promises is settled: a transition the next one skips rejects them all, the page change itself
+    // still happens, and `finished` ends the flight in every case. `ready` only says whether it animated.
+    transition.ready.catch(() => undefined);
+    transition.updateCallbackDone.catch(ignoreSkipped);
     transition.finished.then(finished, finished);
   } catch {
     update();
@@ -117,24 +156,44 @@ const RouteLayer = memo(function RouteLayer({
   visible,
   interactive,
   navigator,
+  onError,
 }: {
   layer: Layer;
   visible: boolean;
   interactive: boolean;
   navigator: NavigatorState;
+  onError?: RouteErrorListener;
 }) {
   const { route, phase } = layer;
+  const element = useRef<HTMLDivElement>(null);
+  // A page drawn ahead appears when it is pushed, not when it is drawn.
+  const appeared = useRef(false);
+  useLayoutEffect(() => {
+    if (!visible || appeared.current || !element.current) return;
+    appeared.current = true;
+    markAppeared(element.current);
+  }, [visible]);
   const classes = ['nav-layer', `nav-${route.kind}`, `nav-${phase}`];
   if (route instanceof PageRoute) classes.push(`nav-transition-${route.transition}`);
   if (!visible) classes.push('nav-hidden');
-  const content = useMemo(() => <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>, [route]);
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary route={route} navigator={navigator} onError={onError}>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    ),
+    [route, navigator, onError],
+  );
   return (
-    <div className={classes.join(' ')} inert={!interactive} data-route={route.name ?? ''}>
+    <div ref={element} className={classes.join(' ')} inert={!interactive} data-route={route.name ?? ''}>
       {route instanceof DialogRoute ? (
         <>
           <div
             className="nav-barrier"
             aria-hidden="true"
+            data-press-surface=""
             onClick={() => {
               if (route.barrierDismissible && interactive) navigator.removeRoute(route);
             }}
@@ -147,3 +206,8 @@ const RouteLayer = memo(function RouteLayer({
     </div>
   );
 });
+
+/** A route's page or dialog, built inside its error boundary. */
+function RouteContent({ route }: { route: Route }) {
+  return route.build();
+}

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export type Point = { x: number; y: number };
 
@@ -123,4 +123,16 @@ export async function doubleTap(page: Page, point: Point): Promise<void> {
   } finally {
     await screen.detach();
   }
+}
+
+/** The centre of an element on screen. */
+export async function centreOf(element: Locator): Promise<Point> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** `count` taps at one point, one right after the other, as a finger taps a button two or three times in a row. */
+export async function tapsAt(page: Page, point: Point, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await page.touchscreen.tap(point.x, point.y);
 }

@@ -40,12 +40,17 @@ export function AgreementDialog({ notice, actions }: AgreementDialogProps) {
   }, [content]);
   // Focus moves into the dialog (the page below is out of reach), without marking a button.
   useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
+  // Every activation of a link (a tap, a click with any button or modifier) goes through the URL launcher:
+  // the page itself never follows a link of the notice, nor opens one in a new tab.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
     if (!link || !event.currentTarget.contains(link)) return;
-    // The page itself never follows a link of the notice.
     event.preventDefault();
     void openNoticeLink(link.getAttribute('href'));
+  };
+  const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.button === 1) onClick(event);
+    else if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
   };
   const text = theme.textTheme;
   return (
@@ -70,6 +75,7 @@ export function AgreementDialog({ notice, actions }: AgreementDialogProps) {
               className="agreement-dialog__html"
               style={{ ...cssTextStyle(text.style('titleMedium')), ['--notice-link-color' as string]: cssColor(theme.primaryColor) }}
               onClick={onClick}
+              onAuxClick={onAuxClick}
             />
           </div>
         </DialogContent>

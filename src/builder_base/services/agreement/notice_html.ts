@@ -21,7 +21,10 @@ export function decodeNoticeText(base64: string): string {
 /**
  * The notice's HTML made safe to draw: scripts, event handlers, styles,
  * forms and addresses of other schemes than the ordinary ones are removed;
- * text, simple markup, images and links stay.
+ * text, simple markup, images and links stay. Ids, classes and names go
+ * too, so that no rule of the page's own style sheets (its launch screen,
+ * its layers) applies to an element of the notice, and no element of it
+ * can stand for one of the page's.
  */
 export function sanitizeNoticeHtml(html: string): DocumentFragment {
   // An environment where the sanitiser cannot work would get the HTML back unchanged: draw none of it.
@@ -29,7 +32,7 @@ export function sanitizeNoticeHtml(html: string): DocumentFragment {
   const fragment = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog'],
-    FORBID_ATTR: ['style'],
+    FORBID_ATTR: ['style', 'id', 'class', 'name', 'slot', 'part', 'popover', 'form'],
     RETURN_DOM_FRAGMENT: true,
   });
   return fragment ?? new DocumentFragment();
