@@ -5,8 +5,11 @@ export interface CrashReportRecord {
   eventId: string;
   /** Milliseconds since the epoch, when the report was made. */
   time: number;
-  /** "sent": handed to the transport; "dropped": the sample rate kept it from being sent. */
-  outcome: 'sent' | 'dropped';
+  /**
+   * "sent": handed to the transport; "dropped": the sample rate kept it from being sent; "failed": the
+   * transport could not deliver it (the device's switch).
+   */
+  outcome: 'sent' | 'dropped' | 'failed';
   /** The random draw the sampling compared with the sample rate. */
   draw: number;
   sampleRate: number;
@@ -26,6 +29,7 @@ export interface CrashReportRecord {
 
 /** Receives crash reports in place of the network (the device simulator). */
 export interface CrashReportInspector {
+  /** Takes a report; throws when it cannot be delivered, as a failed request would. */
   record(report: CrashReportRecord): void;
 }
 

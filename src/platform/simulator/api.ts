@@ -50,6 +50,9 @@ export interface LifecycleRecord {
   time: number;
 }
 
+/** Ways the preference store can be made to fail. */
+export type PreferencesFault = 'unavailable' | 'full';
+
 export interface PreferencesSection {
   /** Every stored preference (text values, as the phone's store keeps them). */
   all(): Record<string, string>;
@@ -58,6 +61,12 @@ export interface PreferencesSection {
   remove(key: string): void;
   /** Clears every preference, as clearing the app's storage does. */
   reset(): void;
+  /**
+   * What the store does wrong (persisted): "unavailable" fails every call, "full" fails every write; null
+   * (default) serves.
+   */
+  fault(): PreferencesFault | null;
+  setFault(fault: PreferencesFault | null): void;
   /** False when browser storage is unavailable and preferences last only until a reload. */
   persistent(): boolean;
 }

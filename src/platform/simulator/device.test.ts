@@ -55,6 +55,25 @@ describe('preferences', () => {
     expect(device.preferences.persistent()).toBe(false);
     expect(device.urlLauncher.allowed()).toBe(true);
   });
+
+  it('fails every call while switched unavailable, and every write while full, from the next start on too', async () => {
+    const device = startDevice();
+    await preferencesPort().set({ key: 'launchNoticeShown', value: 'true' });
+    device.preferences.setFault('full');
+    await expect(preferencesPort().set({ key: 'other', value: '1' })).rejects.toThrow('ENOSPC');
+    await expect(preferencesPort().remove({ key: 'launchNoticeShown' })).rejects.toThrow('ENOSPC');
+    expect(await preferencesPort().get({ key: 'launchNoticeShown' })).toEqual({ value: 'true' });
+
+    const restarted = startDevice();
+    expect(restarted.preferences.fault()).toBe('full');
+    restarted.preferences.setFault('unavailable');
+    await expect(preferencesPort().get({ key: 'launchNoticeShown' })).rejects.toThrow('not available');
+    await expect(preferencesPort().keys()).rejects.toThrow('not available');
+    // What was stored is still there for when the store serves again.
+    restarted.preferences.setFault(null);
+    expect(await preferencesPort().keys()).toEqual({ keys: ['launchNoticeShown'] });
+    expect(() => restarted.preferences.setFault('broken' as never)).toThrow(RangeError);
+  });
 });
 
 describe('device settings', () => {

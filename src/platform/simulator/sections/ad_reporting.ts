@@ -1,6 +1,7 @@
 import { charsetOf, fetchHttpClient, httpClientPort, type HttpClientPort, type HttpResponse } from '../../http_client';
 import { NetworkConnectionError } from '../../port';
 import type { Device } from '../device';
+import { DEVICE_SETTING_PREFIX } from '../storage';
 
 /**
  * The host the device answers itself: the ad-reporting service the app is
@@ -109,6 +110,15 @@ export function installAdReporting(device: Device, options: { network?: HttpClie
   const eventAnswer = device.setting('adReporting', 'adReportingEventAnswer', DEFAULT_EVENT_ANSWER, parseAnswer);
   const requests = device.recorder<HttpRequestRecord>('adReporting');
   let nextId = 1;
+  // The network's switch, also for the first ping, which goes out before the network section is installed.
+  const offline = () => {
+    if (device.api.sections().includes('network')) return device.api.network.connectionType() === 'none';
+    try {
+      return JSON.parse(device.store.get(`${DEVICE_SETTING_PREFIX}connectionType`) ?? 'null') === 'none';
+    } catch {
+      return false;
+    }
+  };
 
   const serve = (url: URL, answer: ServiceAnswer, signal: AbortSignal | undefined) =>
     new Promise<HttpResponse>((resolve, reject) => {
@@ -148,8 +158,7 @@ export function installAdReporting(device: Device, options: { network?: HttpClie
         device.notify('adReporting');
       };
       try {
-        const offline = device.api.sections().includes('network') && device.api.network.connectionType() === 'none';
-        if (offline) throw new NetworkConnectionError(`Failed host lookup: '${url.hostname}' (no network), uri=${url.href}`);
+        if (offline()) throw new NetworkConnectionError(`Failed host lookup: '${url.hostname}' (no network), uri=${url.href}`);
         const response = ownService
           ? await serve(url, (entry.endpoint === 'event' ? eventAnswer : pingAnswer).get(), requestOptions.signal)
           : await network.get(url.href, requestOptions);

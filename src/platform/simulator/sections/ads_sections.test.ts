@@ -201,6 +201,19 @@ describe('the simulated ad-reporting service', () => {
     expect(device.adReporting.requests().map((request) => request.state)).toEqual(['failed', 'failed']);
   });
 
+  it('fails every request while the device is offline, also before the network section is there (the first ping)', async () => {
+    window.localStorage.setItem('lumora.device.connectionType', JSON.stringify('none'));
+    const early = createDevice({ window, store: safeStore(() => window.localStorage), hosted: false, params: new URLSearchParams() });
+    const { installAdReporting } = await import('./ad_reporting');
+    installAdReporting(early);
+    await expect(httpClientPort().get('https://adreport.example.com/v3/ping/')).rejects.toThrow("Failed host lookup: 'adreport.example.com' (no network)");
+    const device = startDevice();
+    device.network.setConnectionType('wifi');
+    const answered = httpClientPort().get('https://adreport.example.com/v3/ping/');
+    await settle();
+    expect((await answered).status).toBe(200);
+  });
+
   it('encodes a body in the charset its content type names', () => {
     expect([...encodeBody('é', 'text/plain; charset=ISO-8859-1')]).toEqual([0xe9]);
     expect([...encodeBody('é', 'application/json')]).toEqual([0xc3, 0xa9]);

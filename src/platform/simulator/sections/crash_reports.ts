@@ -6,6 +6,9 @@ export interface CrashReportsSection {
   /** Every report the app made in this run (sent and dropped by sampling), oldest first. */
   reports(): CrashReportRecord[];
   clear(): void;
+  /** Whether the transport fails every report it is handed, as with no way to the server (persisted). */
+  transportFails(): boolean;
+  setTransportFails(fails: boolean): void;
   /** The draw every sampling decision gets, or null for random draws (persisted, so it holds from the app's start). */
   forcedDraw(): number | null;
   setForcedDraw(draw: number | null): void;
@@ -37,9 +40,18 @@ const copy = (report: CrashReportRecord): CrashReportRecord => ({
 export function installCrashReports(device: Device): void {
   const reports = device.recorder<CrashReportRecord>('crashReports', 200);
   const forcedDraw = device.setting<number | null>('crashReports', 'crashReportSampleDraw', null, parseDraw);
+  const transportFails = device.setting('crashReports', 'crashReportTransportFails', false, (raw) => (typeof raw === 'boolean' ? raw : undefined));
 
   device.installPort('crashReporting', crashReportingPort, {
-    inspector: { record: (report) => reports.add(copy(report)) },
+    inspector: {
+      record(report) {
+        if (report.outcome === 'sent' && transportFails.get()) {
+          reports.add({ ...copy(report), outcome: 'failed' });
+          throw new Error('The crash-report server could not be reached');
+        }
+        reports.add(copy(report));
+      },
+    },
     sampleDraw: () => forcedDraw.get() ?? Math.random(),
     onUncaughtError: (listener) => listenUncaughtErrors(device.window, listener),
   });
@@ -47,6 +59,8 @@ export function installCrashReports(device: Device): void {
   device.registerSection('crashReports', {
     reports: () => reports.list().map(copy),
     clear: reports.clear,
+    transportFails: transportFails.get,
+    setTransportFails: (fails) => transportFails.set(Boolean(fails)),
     forcedDraw: forcedDraw.get,
     setForcedDraw(draw) {
       const valid = parseDraw(draw);

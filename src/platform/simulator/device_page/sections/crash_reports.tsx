@@ -27,20 +27,22 @@ function Field({ name, values }: { name: string; values: readonly ReactNode[] })
 const pairs = (record: Record<string, string> | null, separator: string) =>
   Object.entries(record ?? {}).map(([key, value]) => `${key}${separator}${value}`);
 
+const OUTCOMES = {
+  sent: { name: 'Sent', color: 'primary', chip: () => 'sent' },
+  dropped: { name: 'Dropped', color: 'warning', chip: (report: CrashReportRecord) => `dropped by the ${report.sampleRate} sample rate` },
+  failed: { name: 'Failed', color: 'error', chip: () => 'not delivered: the transport failed' },
+} as const;
+
 function ReportView({ report }: { report: CrashReportRecord }) {
-  const sent = report.outcome === 'sent';
+  const outcome = OUTCOMES[report.outcome];
   return (
     <ListItem
       disableGutters
       sx={{ display: 'block', py: 1, borderBottom: '1px solid', borderColor: 'divider' }}
-      aria-label={`${sent ? 'Sent' : 'Dropped'} report: ${report.title}`}
+      aria-label={`${outcome.name} report: ${report.title}`}
     >
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 0.5 }}>
-        <Chip
-          label={sent ? 'sent' : `dropped by the ${report.sampleRate} sample rate`}
-          color={sent ? 'primary' : 'warning'}
-          variant="outlined"
-        />
+        <Chip label={outcome.chip(report)} color={outcome.color} variant="outlined" />
         <Typography variant="caption" color="text.secondary">
           draw {report.draw.toFixed(3)} · {report.handled === false ? 'uncaught' : 'reported by the app'} · {logTime(report.time)}
         </Typography>
@@ -62,9 +64,10 @@ registerPanelSection({
   title: 'Crash reports',
   order: 67,
   render: function CrashReportsSection({ device }) {
-    const { reports, forcedDraw } = useDeviceValue(device, 'crashReports', (attached) => ({
+    const { reports, forcedDraw, transportFails } = useDeviceValue(device, 'crashReports', (attached) => ({
       reports: attached.crashReports.reports(),
       forcedDraw: attached.crashReports.forcedDraw(),
+      transportFails: attached.crashReports.transportFails(),
     }));
     return (
       <>
@@ -88,6 +91,10 @@ registerPanelSection({
         <Typography variant="caption" color="text.secondary" component="div" sx={{ mb: 1 }}>
           A report is dropped when its draw is above the sample rate.
         </Typography>
+        <FormControlLabel
+          control={<Switch checked={transportFails} onChange={(event) => device.crashReports.setTransportFails(event.target.checked)} />}
+          label="Transport fails"
+        />
         {reports.length === 0 ? (
           <Empty>No crash reports yet.</Empty>
         ) : (

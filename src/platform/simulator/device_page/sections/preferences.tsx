@@ -1,18 +1,25 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { Alert, Button, IconButton, Stack, Table, TableBody, TableCell, TableHead, TableRow, TextField } from '@mui/material';
+import { Alert, Button, FormControlLabel, FormGroup, IconButton, Stack, Switch, Table, TableBody, TableCell, TableHead, TableRow, TextField } from '@mui/material';
+import type { PreferencesFault } from '../../api';
 import { useState } from 'react';
 import { registerPanelSection } from '../panel/registry';
 import { useDeviceValue } from '../use_device';
-import { Empty, Mono } from './common';
+import { Caption, Empty, Mono } from './common';
+
+const FAULTS: { fault: PreferencesFault; label: string }[] = [
+  { fault: 'unavailable', label: 'Store unavailable' },
+  { fault: 'full', label: 'Store full (writes fail)' },
+];
 
 registerPanelSection({
   id: 'preferences',
   title: 'Preferences',
   order: 30,
   render: function PreferencesSection({ device }) {
-    const { values, persistent } = useDeviceValue(device, 'preferences', (attached) => ({
+    const { values, persistent, fault } = useDeviceValue(device, 'preferences', (attached) => ({
       values: Object.entries(attached.preferences.all()),
       persistent: attached.preferences.persistent(),
+      fault: attached.preferences.fault(),
     }));
     const [key, setKey] = useState('');
     const [value, setValue] = useState('');
@@ -75,6 +82,16 @@ registerPanelSection({
         <Button color="warning" variant="outlined" sx={{ mt: 1.5 }} onClick={() => device.preferences.reset()} disabled={values.length === 0}>
           Reset preferences
         </Button>
+        <Caption>Faults</Caption>
+        <FormGroup>
+          {FAULTS.map(({ fault: each, label }) => (
+            <FormControlLabel
+              key={each}
+              control={<Switch checked={fault === each} onChange={(event) => device.preferences.setFault(event.target.checked ? each : null)} />}
+              label={label}
+            />
+          ))}
+        </FormGroup>
       </>
     );
   },
