@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError } from './asset_bundle';
-import { fetchAssetBytes } from './asset_fetch';
+import { assetAddress, fetchAssetBytes } from './asset_fetch';
 import { NetworkConnectionError } from './port';
 
 const answer = (body: BodyInit | null, init: ResponseInit = {}) => vi.fn(async () => new Response(body, init));
@@ -31,5 +32,38 @@ describe('fetchAssetBytes', () => {
     const read = fetchAssetBytes('/a.webp', { signal: controller.signal }, fetch);
     controller.abort(reason);
     await expect(read).rejects.toBe(reason);
+  });
+});
+
+describe('assetAddress', () => {
+  const ORIGIN = 'https://app.example';
+  /** Paths that try to leave the app: other schemes and hosts, climbing out, and what URL parsers skip over. */
+  const hostile = fc.oneof(
+    fc.string(),
+    fc.string({ unit: 'binary' }),
+    fc
+      .array(fc.constantFrom('/', '\\', '..', '.', '//', '\t', '\n', ' ', '%2F', '?', '#', 'https:', 'javascript:', 'data:', 'elsewhere.example', '@', ':', 'x'), { maxLength: 12 })
+      .map((parts) => parts.join('')),
+  );
+
+  it('keeps every path on the app\'s origin, as an absolute path that a browser reads as one', () => {
+    fc.assert(
+      fc.property(hostile, (path) => {
+        const address = assetAddress(path);
+        expect(address.startsWith('/') && !address.startsWith('//')).toBe(true);
+        expect(new URL(address, `${ORIGIN}/some/page.html`).origin).toBe(ORIGIN);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['downloaded_assets/photogallery_1/file_1.jpg', '/downloaded_assets/photogallery_1/file_1.jpg'],
+    ['/thumbnails/a.webp', '/thumbnails/a.webp'],
+    ['https://elsewhere.example/x.jpg', '/https://elsewhere.example/x.jpg'],
+    ['\t//elsewhere.example/x', '/elsewhere.example/x'],
+    ['a/../../secret', '/secret'],
+  ])('%s → %s', (path, expected) => {
+    expect(assetAddress(path)).toBe(expected);
   });
 });

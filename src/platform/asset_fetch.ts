@@ -5,6 +5,20 @@ function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
   return signal?.aborted === true || (error instanceof DOMException && error.name === 'AbortError');
 }
 
+/**
+ * The address of the asset stored under `path`, beside the app's page: an
+ * absolute path on the app's own origin, whatever the path holds. Dot
+ * segments, backslashes, tabs and line breaks are resolved as a browser
+ * resolves them, and the address never starts with "//", so no path can name
+ * another host or scheme ("https://elsewhere/x", "\\\\elsewhere", "\t//elsewhere"
+ * all stay paths of the app).
+ */
+export function assetAddress(path: string): string {
+  const url = new URL('https://app.invalid/');
+  url.pathname = path;
+  return `/${url.pathname.replace(/^\/+/, '')}`;
+}
+
 /** The size announced by the response, when it is the size of the body read (not of a compressed form). */
 function announcedSize(response: Response): number | null {
   if (response.headers.get('content-encoding')) return null;

@@ -229,6 +229,54 @@ test.describe('hostile notices', () => {
     expect(await page.evaluate(() => window.lumoraDevice.preferences.get('launchNoticeShown'))).toBe('true');
   });
 
+  test('XSS in the notice runs nothing, loads nothing, navigates nowhere; a click on anything in it launches only http, https and mailto', async ({ page, context }) => {
+    const ran = "window.top.pwned=(window.top.pwned||0)+1";
+    const payloads = [
+      `<script>${ran}</script>`,
+      `<img src="x" onerror="${ran}"><p onclick="${ran}" onmouseover="${ran}">tap me</p>`,
+      `<a href="javascript:${ran}">js link</a> <a href=" JaVaScRiPt:${ran}">mixed case</a> <a href="java&#09;script:${ran}">tabbed</a>`,
+      `<a href="data:text/html,<script>${ran}</script>">data link</a> <a href="vbscript:msgbox(1)">vb link</a>`,
+      `<svg onload="${ran}"><a xlink:href="javascript:${ran}"><text x="0" y="15">svg link</text></a><animate onbegin="${ran}" attributeName="x" dur="1s"></animate></svg>`,
+      `<iframe src="javascript:${ran}"></iframe><iframe srcdoc="<script>${ran}</script>"></iframe><object data="javascript:${ran}"></object><embed src="javascript:${ran}">`,
+      `<form action="javascript:${ran}"><input value="field"><button>send form</button></form>`,
+      `<div style="background-image:url('javascript:${ran}');width:100px;height:20px">css url</div><style>@import url(javascript:${ran});</style>`,
+      `<math><mtext><table><mglyph><style><img src=x onerror="${ran}"></style></mglyph></table></mtext></math>`,
+      `<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=javascript:${ran}">`,
+      '<a href="https://ok.example/1">https link</a> <a href="mailto:privacy@example.org">mail link</a> <a href="http://ok.example/2" target="_blank">new tab link</a>',
+      '<a href="https://ok.example/3"><img alt="picture link" src="data:image/svg+xml,<svg xmlns=%22http://www.w3.org/2000/svg%22 onload=%22alert(1)%22></svg>" width="40" height="20"></a>',
+    ];
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await showNotice(page, payloads.join('\n'));
+    const { dialog } = launchNotice(page);
+    await expect(dialog).toContainText('https link');
+    // A click (a mouse's: each lands where it points) on everything the notice drew, and a middle click on every link.
+    const targets = await dialog.evaluate((paper) =>
+      [...paper.querySelectorAll('.agreement-dialog__html *')].flatMap((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 ? [{ x: box.left + box.width / 2, y: box.top + box.height / 2, link: node.closest('a') !== null }] : [];
+      }),
+    );
+    expect(targets.length).toBeGreaterThan(5);
+    for (const target of targets) {
+      await page.mouse.click(target.x, target.y);
+      if (target.link) await page.mouse.click(target.x, target.y, { button: 'middle' });
+    }
+    await expect
+      .poll(async () => new Set((await launches(page)).map((line) => line.split(' ')[1])))
+      .toEqual(new Set(['https://ok.example/1', 'mailto:privacy@example.org', 'http://ok.example/2', 'https://ok.example/3']));
+    for (const line of await launches(page)) expect(line).toMatch(/^platformDefault (https?:|mailto:)\S+ launched$/);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/?app');
+    expect(context.pages()).toHaveLength(1);
+    expect(await dialog.evaluate((paper) => [...paper.querySelectorAll('.agreement-dialog__html :is(script, iframe, object, embed, form, input, button, style, base, meta, [style], [onload], [onerror], [onclick])')].map((node) => node.outerHTML.slice(0, 120)))).toEqual([]);
+    await acceptLaunchNotice(page);
+  });
+
   test('a middle click on a link of the notice goes through the URL launcher, never to a new tab', async ({ page, context }) => {
     await showNotice(page, '<p>Read <a href="https://example.org/privacy">our policy</a> and <a href="javascript:alert(1)">this</a>.</p>');
     const { dialog } = launchNotice(page);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecyclePort } from '../app_lifecycle';
 import { deviceInfoPort } from '../device_info';
@@ -9,6 +10,8 @@ import { consolePrint, developerLog } from '../../toolkit/logs';
 import { createDevice } from './device';
 import { assembleDevice } from './assemble';
 import { safeStore } from './storage';
+import { AgreementDaoImpl } from '../../builder_base/services/agreement/agreement_dao';
+import { LaunchNoticeModel } from '../../builder_base/services/agreement/launch_notice_model';
 
 /** A device over the window's storage, as a (re)started app gets it. */
 function startDevice(options: { hosted?: boolean; params?: string; storage?: () => Storage | null } = {}) {
@@ -244,5 +247,40 @@ describe('screen metrics', () => {
   it('uses the status bar height when hosted without an inset in the address', () => {
     startDevice({ hosted: true });
     expect(screenMetricsPort().current().topInset).toBe(24);
+  });
+});
+
+describe('stored values from anywhere', () => {
+  // Every device setting the sections keep, read from their own code, so a new one is covered as it comes.
+  const sources = import.meta.glob('./sections/*.ts', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+  const settingNames = [...new Set(Object.values(sources).flatMap((text) => [...text.matchAll(/setting(?:<[^(]*>)?\(\s*'[^']+',\s*'([^']+)'/g)].map((match) => match[1]!)))];
+  const junk = fc.oneof(fc.string(), fc.json(), fc.constantFrom('{', 'null', '[]', '{"outcome":"boom"}', 'true', '-1', '1e309', '"none"'));
+  /** What a panel or a test reads: every method of a section that takes nothing and changes nothing. */
+  const reads = (device: ReturnType<typeof startDevice>) =>
+    device.sections().flatMap((name) => {
+      const section = (device as unknown as Record<string, Record<string, unknown>>)[name]!;
+      return Object.entries(section)
+        .filter(([method, value]) => typeof value === 'function' && value.length === 0 && !/^(set|clear|reset|remove|choose|pause|resume|close|capture)/.test(method))
+        .map(([method, value]) => [`${name}.${method}`, value as () => unknown] as const);
+    });
+
+  it('finds the settings it is about', () => {
+    expect(settingNames).toEqual(expect.arrayContaining(['connectionType', 'assetFaults', 'tempFileFaults', 'preferencesFault', 'crashReportTransportFails', 'adsInitialization']));
+  });
+
+  it('start the device with every setting and the notice\'s flag stored damaged: defaults where unreadable, nothing throws, and only "true" counts as seen', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.record(Object.fromEntries(settingNames.map((name) => [name, junk]))), fc.oneof(fc.string(), fc.constantFrom('true', 'TRUE', ' true', '1', 'yes')), async (stored, flag) => {
+        window.localStorage.clear();
+        for (const [name, value] of Object.entries(stored)) window.localStorage.setItem(`lumora.device.${name}`, value);
+        window.localStorage.setItem('lumora.prefs.launchNoticeShown', flag);
+        const device = startDevice();
+        for (const [, read] of reads(device)) read();
+        // A damaged fault switch never leaves the store failing, so the flag is read as stored.
+        device.preferences.setFault(null);
+        expect(await new AgreementDaoImpl().isLaunchNoticeShown(new LaunchNoticeModel('Notice', ''))).toBe(flag === 'true');
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { historyTag, HistorySync, readHistoryTag, type HistoryDriver } from './history_sync';
 
@@ -226,5 +227,19 @@ describe('HistorySync after a reload', () => {
     expect(readHistoryTag({ lumora: null }, 'S')).toBeNull();
     expect(readHistoryTag('text', 'S')).toBeNull();
     expect(readHistoryTag(historyTag('S', 2), 'S')).toBe(2);
+  });
+});
+
+describe('history entries from anywhere', () => {
+  it('read as a level only when they are this session\'s own tags; anything else is an entry of no level', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), fc.record({ lumora: fc.record({ session: fc.constantFrom('s1', 's2'), index: fc.anything() }) })), (state) => {
+        const level = readHistoryTag(state, 's1');
+        if (level === null) return;
+        expect(Number.isInteger(level) && level >= 0).toBe(true);
+        expect((state as ReturnType<typeof historyTag>).lumora).toMatchObject(historyTag('s1', level).lumora);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

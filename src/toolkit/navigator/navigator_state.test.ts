@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, UnknownRouteError } from './navigator_state';
 import type { NavigatorObserver } from './navigator_state';
@@ -102,5 +103,28 @@ describe('NavigatorState', () => {
     void navigator.pushNamed('/known-gallery');
     expect(navigator.top).not.toBe(gallery);
     expect(events).toEqual(['push page:/known-gallery over page:/known-home', 'pop page:/known-gallery to page:/known-home', 'push page:/known-gallery over page:/known-home']);
+  });
+});
+
+describe('route names from anywhere', () => {
+  it('push the route of a name the factory knows; any other is refused and leaves the stack and the observers as they were', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(fc.string(), fc.constantFrom('/known-a', '/known', '__proto__', 'constructor', '/known\u0000', '')), { maxLength: 6 }), (names) => {
+        const { navigator, events } = recordingNavigator();
+        for (const name of names) {
+          const before = [...navigator.routes];
+          const told = events.length;
+          try {
+            void navigator.pushNamed(name);
+            expect(name.startsWith('/known')).toBe(true);
+            expect(navigator.top?.name).toBe(name);
+          } catch (error) {
+            expect(error).toBeInstanceOf(UnknownRouteError);
+            expect(navigator.routes).toEqual(before);
+            expect(events).toHaveLength(told);
+          }
+        }
+      }),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnalyticsAgent } from '../firebase/analytics_events';
 import { installClock, installFakeAdSdk, installFakeSystemBars, recordLogs, type FakeAdSdk } from '../../../test_support/fake_ads';
@@ -253,5 +254,31 @@ describe('InterstitialPopNavigatorObserver', () => {
     observer.didPop(page('/somewhere'), page(DASHBOARD.route));
     await vi.advanceTimersByTimeAsync(0);
     expect(navigations).toEqual([]);
+  });
+  it('takes any route names: pops judge only the activities the names are, in the order left', async () => {
+    const routeName = fc.oneof(fc.string(), fc.constantFrom(...names.keys(), '__proto__', 'constructor', '/about ', '/ABOUT', ''), fc.constant(undefined));
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(routeName, fc.boolean()), { maxLength: 8 }), async (steps) => {
+        const { observer, navigations } = observed();
+        const stack = [page(DASHBOARD.route)];
+        observer.didPush(stack[0]!);
+        const judged: string[] = [];
+        for (const [name, push] of steps) {
+          if (push || stack.length === 1) {
+            const route = page(name);
+            observer.didPush(route);
+            stack.push(route);
+          } else {
+            const left = stack.pop()!;
+            observer.didPop(left, stack.at(-1)!);
+            const model = observer.currentRouteName === null ? undefined : names.get(observer.currentRouteName);
+            if (model) judged.push(model.typeName);
+          }
+        }
+        await vi.advanceTimersByTimeAsync(0);
+        expect(navigations).toEqual(judged);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { urlLauncherPort } from '../../../platform/url_launcher';
 import type { LaunchMode } from '../../../platform/url_launcher';
@@ -75,5 +76,63 @@ describe('notice links', () => {
       ['https://example.org/', 'platformDefault'],
       ['https://broken.example.org/', 'platformDefault'],
     ]);
+  });
+});
+
+describe('hostile notices', () => {
+  const LAUNCHABLE = ['http:', 'https:', 'mailto:'];
+  const schemes = ['javascript:', 'JaVaScRiPt:', ' javascript:', 'java\tscript:', 'data:text/html,', 'vbscript:', 'file:', 'intent:', 'https:', 'http:', 'mailto:', '//', ''];
+  const address = fc.tuple(fc.constantFrom(...schemes), fc.string({ maxLength: 12 })).map(([scheme, rest]) => `${scheme}${rest}`);
+  const attribute = fc.oneof(
+    fc.tuple(fc.constantFrom('href', 'src', 'xlink:href', 'action', 'formaction', 'srcdoc', 'background', 'poster'), address),
+    fc.tuple(fc.constantFrom('onclick', 'onerror', 'onload', 'onmouseover', 'onauxclick', 'style', 'id', 'class', 'name', 'slot', 'popover', 'form'), fc.constantFrom('alert(1)', 'launch-screen', 'position:fixed;inset:0', 'nav-barrier', 'url(javascript:alert(1))')),
+  );
+  const tags = ['a', 'p', 'b', 'span', 'div', 'img', 'svg', 'math', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base', 'template', 'noscript', 'video', 'audio', 'frame', 'dialog', 'select'];
+  const element: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
+    node: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      fc.string({ maxLength: 8 }),
+      fc
+        .tuple(fc.constantFrom(...tags), fc.array(attribute, { maxLength: 3 }), fc.array(tie('node'), { maxLength: 3 }))
+        .map(([tag, attributes, children]) => `<${tag}${attributes.map(([name, value]) => ` ${name}="${value.replace(/"/g, '&quot;')}"`).join('')}>${children.join('')}</${tag}>`),
+    ),
+  })).node;
+
+  it('drawn from any markup: nothing that runs, loads or styles, no id, class or name, and every link either inert or launchable', () => {
+    fc.assert(
+      fc.property(fc.array(element, { maxLength: 4 }), (parts) => {
+        const box = document.createElement('div');
+        box.append(sanitizeNoticeHtml(parts.join('')));
+        expect(box.querySelectorAll('script, iframe, object, embed, form, input, button, style, link, meta, base, frame, dialog, select, textarea, video, audio')).toHaveLength(0);
+        for (const node of box.querySelectorAll('*')) {
+          for (const { name, value } of node.attributes) {
+            expect(name.startsWith('on') || ['style', 'id', 'class', 'name', 'slot', 'popover', 'form', 'srcdoc', 'action', 'formaction'].includes(name)).toBe(false);
+            // An address never runs code; a picture may be inline (data:), which draws but runs nothing.
+            if (['href', 'src', 'xlink:href', 'background', 'poster'].includes(name)) expect([...value].filter((char) => char.charCodeAt(0) > 0x20).join('').toLowerCase()).not.toMatch(/^(javascript|vbscript):/);
+            if (name === 'href') expect(value.trim().toLowerCase()).not.toMatch(/^data:/);
+          }
+        }
+        for (const link of box.querySelectorAll('a')) {
+          const launched = launchableAddress(link.getAttribute('href'));
+          if (launched !== null) expect(LAUNCHABLE).toContain(new URL(launched).protocol);
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('any text as Base64 comes back as itself; anything else decodes to some text, never to an error', () => {
+    fc.assert(fc.property(fc.string({ unit: 'grapheme' }), (text) => decodeNoticeText(base64(text)) === text));
+    fc.assert(fc.property(fc.string({ unit: 'binary' }), (text) => typeof decodeNoticeText(text) === 'string'));
+  });
+
+  it('any address is launched only as http, https or mailto', () => {
+    fc.assert(
+      fc.property(fc.oneof(address, fc.webUrl(), fc.string()), (href) => {
+        const launched = launchableAddress(href);
+        if (launched !== null) expect(LAUNCHABLE).toContain(new URL(launched).protocol);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

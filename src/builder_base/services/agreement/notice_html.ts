@@ -20,7 +20,7 @@ export function decodeNoticeText(base64: string): string {
 
 /**
  * The notice's HTML made safe to draw: scripts, event handlers, styles,
- * forms and addresses of other schemes than the ordinary ones are removed;
+ * forms, media and addresses of other schemes than the ordinary ones are removed;
  * text, simple markup, images and links stay. Ids, classes and names go
  * too, so that no rule of the page's own style sheets (its launch screen,
  * its layers) applies to an element of the notice, and no element of it
@@ -31,8 +31,8 @@ export function sanitizeNoticeHtml(html: string): DocumentFragment {
   if (!DOMPurify.isSupported) return new DocumentFragment();
   const fragment = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog'],
-    FORBID_ATTR: ['style', 'id', 'class', 'name', 'slot', 'part', 'popover', 'form'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog', 'video', 'audio', 'source', 'track'],
+    FORBID_ATTR: ['style', 'id', 'class', 'name', 'slot', 'part', 'popover', 'form', 'action', 'formaction'],
     RETURN_DOM_FRAGMENT: true,
   });
   return fragment ?? new DocumentFragment();

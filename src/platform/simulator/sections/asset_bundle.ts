@@ -1,5 +1,5 @@
 import { assetBundlePort, type AssetBundlePort } from '../../asset_bundle';
-import { fetchAssetBytes } from '../../asset_fetch';
+import { assetAddress, fetchAssetBytes } from '../../asset_fetch';
 import { NetworkConnectionError } from '../../port';
 import type { Device } from '../device';
 
@@ -84,7 +84,7 @@ export function installAssetBundle(device: Device): void {
   const reads = device.recorder<AssetReadRecord>('assets');
   const faultFor = (path: string) => faults.get().find((fault) => matchesPattern(fault.pattern, path))?.kind ?? null;
   const base = new URL('/', device.window.location.href);
-  const urlOf = (path: string) => new URL(path.replace(/^\/+/, ''), base).href;
+  const urlOf = (path: string) => new URL(assetAddress(path), base).href;
 
   const port: AssetBundlePort = {
     async load(path, options) {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundlePort } from '../../asset_bundle';
 import { AssetNotFoundError } from '../../asset_bundle';
@@ -114,6 +115,23 @@ describe('asset bundle', () => {
     restarted.assets.removeFault(`/${PHOTO}`);
     expect(restarted.assets.faultFor(PHOTO)).toBeNull();
     expect(() => restarted.assets.setFault('  ', 'corrupt')).toThrow(RangeError);
+  });
+});
+
+describe('asset paths from anywhere', () => {
+  it('read and draw only from the app\'s own origin, whatever the path holds', async () => {
+    const fetch = serveAssets();
+    startDevice();
+    const origin = window.location.origin;
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.constantFrom('https://elsewhere.example/x.jpg', '//elsewhere.example/x', '\\\\elsewhere\\x', '\t//elsewhere', 'javascript:alert(1)')), async (path) => {
+        fetch.mockClear();
+        expect(new URL(assetBundlePort().imageUrl(path)).origin).toBe(origin);
+        await assetBundlePort().load(path).catch(() => undefined);
+        for (const [input] of fetch.mock.calls) expect(new URL(String(input)).origin).toBe(origin);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
