@@ -76,7 +76,7 @@ test('the build\'s reporter pings the configured host over HTTPS and reports an 
   const { port } = reporter.address() as AddressInfo;
   // The page's policy lets the page reach exactly that host.
   const html = (await (await fetch(`${app.baseURL}/`)).text()).replace(/&#39;/g, "'");
-  expect(html).toMatch(new RegExp(`connect-src 'self' https://127\\.0\\.0\\.1:${port} [^;"]*;`));
+  expect(html).toMatch(new RegExp(`connect-src 'self' blob: https://127\\.0\\.0\\.1:${port} [^;"]*;`));
   expect(html).not.toContain('adreport.example.com');
 
   await page.addInitScript(() => window.localStorage.setItem('lumora.device.consentStatus', '"notRequired"'));

@@ -73,32 +73,37 @@ test('resetting the preferences brings the notice back', async ({ page }) => {
   await acceptLaunchNotice(page);
 });
 
-test('a notice with markup that would run code draws harmlessly; only ordinary links are launched', async ({ page }) => {
-  await page.goto('/?app');
-  await page.evaluate(() =>
-    window.lumoraDevice.developerOptions.setLaunchNotice({
-      title: 'Notice',
-      html:
-        '<p>Read <a href="https://example.org/privacy">our policy</a> or <a href="javascript:window.pwned=\'link\'">this</a>.</p>' +
-        '<img src=x onerror="window.pwned=\'img\'"><script>window.pwned = \'script\'</script>' +
-        '<p onclick="window.pwned=\'click\'">Tap here</p><iframe src="javascript:parent.pwned=\'frame\'"></iframe>',
-    }),
-  );
-  await page.reload();
-  const { dialog } = launchNotice(page);
-  await expect(dialog).toContainText('Read our policy or this.');
-  expect(await dialog.evaluate((box) => box.querySelectorAll('script, iframe, [onerror], [onclick]').length)).toBe(0);
+test.describe('hostile markup', () => {
+  // Parsing it, the page's policy refuses its handlers; nothing of it is drawn or run.
+  test.use({ policyRefusalsAllowed: true });
 
-  await dialog.getByText('this', { exact: true }).click();
-  await dialog.getByText('Tap here').click();
-  await dialog.getByText('our policy').click();
-  await expect
-    .poll(() => page.evaluate(() => window.lumoraDevice.urlLauncher.launches().map(({ url, mode }) => `${mode} ${url}`)))
-    .toEqual(['platformDefault https://example.org/privacy']);
-  expect(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned)).toBeUndefined();
-  // The page itself stayed where it was.
-  expect(new URL(page.url()).search).toBe('?app');
-  await acceptLaunchNotice(page);
+  test('a notice with markup that would run code draws harmlessly; only ordinary links are launched', async ({ page }) => {
+    await page.goto('/?app');
+    await page.evaluate(() =>
+      window.lumoraDevice.developerOptions.setLaunchNotice({
+        title: 'Notice',
+        html:
+          '<p>Read <a href="https://example.org/privacy">our policy</a> or <a href="javascript:window.pwned=\'link\'">this</a>.</p>' +
+          '<img src=x onerror="window.pwned=\'img\'"><script>window.pwned = \'script\'</script>' +
+          '<p onclick="window.pwned=\'click\'">Tap here</p><iframe src="javascript:parent.pwned=\'frame\'"></iframe>',
+      }),
+    );
+    await page.reload();
+    const { dialog } = launchNotice(page);
+    await expect(dialog).toContainText('Read our policy or this.');
+    expect(await dialog.evaluate((box) => box.querySelectorAll('script, iframe, [onerror], [onclick]').length)).toBe(0);
+
+    await dialog.getByText('this', { exact: true }).click();
+    await dialog.getByText('Tap here').click();
+    await dialog.getByText('our policy').click();
+    await expect
+      .poll(() => page.evaluate(() => window.lumoraDevice.urlLauncher.launches().map(({ url, mode }) => `${mode} ${url}`)))
+      .toEqual(['platformDefault https://example.org/privacy']);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned)).toBeUndefined();
+    // The page itself stayed where it was.
+    expect(new URL(page.url()).search).toBe('?app');
+    await acceptLaunchNotice(page);
+  });
 });
 
 test('a long notice scrolls inside a dialog that stays within the screen, with "OK" in reach', async ({ page }) => {

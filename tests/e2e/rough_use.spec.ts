@@ -195,7 +195,8 @@ test('a page that throws while it is drawn is reported with its route; back work
 });
 
 test.describe('hostile notices', () => {
-  test.use({ noticeSeen: false });
+  // Parsing them, the page's policy refuses their handlers and <base>: nothing of them is drawn or run.
+  test.use({ noticeSeen: false, policyRefusalsAllowed: true });
 
   async function showNotice(page: Page, html: string) {
     await page.goto('/?app');

@@ -25,9 +25,10 @@ export function reporterOrigin(address: string | undefined): string | null {
 
 /**
  * The built page's Content-Security-Policy: scripts, workers, fonts and
- * frames only from the app itself; network requests only to the app and to
- * the crash-reporting, ad-reporting and connectivity-check hosts the build
- * is configured with.
+ * frames only from the app itself (no inline script, no eval); network
+ * requests only to the app and to the crash-reporting, ad-reporting and
+ * connectivity-check hosts the build is configured with (defaults
+ * included); no plugins, no `<base>`, no form submissions.
  * Styles may be inline (the component library injects its styles at run time).
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): Plugin {
@@ -45,7 +46,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
 export function policyFor(env: Record<string, string | undefined>): string {
   // The gallery's connectivity check asks this host over HTTPS on Android (the default as in build_settings).
   const connectivityHost = originOf(`https://${env.VITE_CONNECTIVITY_CHECK_HOST || 'example.com'}/`);
-  const connect = ["'self'", originOf(env.VITE_SENTRY_DSN), reporterOrigin(env.VITE_AD_REPORTER_URL), connectivityHost].filter(Boolean);
+  // blob: is the page's own memory, never a host: Chromium reads a photo's bytes there again when they fail to
+  // decode as an image (a crop of a damaged photo), as a connection.
+  const connect = ["'self'", 'blob:', originOf(env.VITE_SENTRY_DSN), reporterOrigin(env.VITE_AD_REPORTER_URL), connectivityHost].filter(Boolean);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -57,7 +60,16 @@ export function policyFor(env: Record<string, string | undefined>): string {
     `connect-src ${connect.join(' ')}`,
     "frame-src 'self'",
     "object-src 'none'",
-    "base-uri 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ');
   return policy;
+}
+
+/**
+ * The same policy as a host's response header: a page's own policy cannot
+ * say who may frame it, a header can (the app itself only: the device page).
+ */
+export function headerPolicyFor(env: Record<string, string | undefined>): string {
+  return `${policyFor(env)}; frame-ancestors 'self'`;
 }

@@ -2,6 +2,9 @@ import { expect, test as base } from '@playwright/test';
 
 export { expect };
 
+/** The page's name for telling the test what its Content-Security-Policy refused. */
+const POLICY_REFUSAL = '__lumoraPolicyRefusal';
+
 /** The browser-storage key under which the simulator keeps the preference "launchNoticeShown". */
 const NOTICE_KEY = 'lumora.prefs.launchNoticeShown';
 
@@ -20,20 +23,38 @@ export const QUIET_ADS: Readonly<Record<string, string>> = {
  * (unless `pageErrorsAllowed`), and so does a listener that tries to cancel
  * an event it was registered passive for (Chromium says so on the console,
  * and the cancel does nothing: a handler that must cancel is registered
- * non-passive, and no other tries). The first-run notice counts as seen unless a
+ * non-passive, and no other tries), and so does anything the page's
+ * Content-Security-Policy refuses (each refusal is reported as it happens,
+ * in every frame), unless `policyRefusalsAllowed` (hostile markup is refused
+ * as it is parsed, before the sanitiser drops it). The first-run notice counts as seen unless a
  * test sets `noticeSeen` to false (the notice has tests of its own), and ads
  * stay quiet (no interstitial, no consent form) unless a test sets
  * `quietAds` to false (ads and consent have tests of their own).
  */
-export const test = base.extend<{ noticeSeen: boolean; quietAds: boolean; pageErrorsAllowed: boolean; pageErrors: string[] }>({
+export const test = base.extend<{
+  noticeSeen: boolean;
+  quietAds: boolean;
+  pageErrorsAllowed: boolean;
+  policyRefusalsAllowed: boolean;
+  pageErrors: string[];
+}>({
   noticeSeen: [true, { option: true }],
   quietAds: [true, { option: true }],
   pageErrorsAllowed: [false, { option: true }],
+  policyRefusalsAllowed: [false, { option: true }],
   pageErrors: [
-    async ({ page, noticeSeen, quietAds, pageErrorsAllowed }, use) => {
+    async ({ page, noticeSeen, quietAds, pageErrorsAllowed, policyRefusalsAllowed }, use) => {
       const errors: string[] = [];
       const passiveCancels: string[] = [];
+      const refusals: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await page.exposeFunction(POLICY_REFUSAL, (refusal: string) => refusals.push(refusal));
+      await page.addInitScript((name) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, ((text: string) => void) | undefined>)[name];
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} in ${event.documentURI}`);
+        });
+      }, POLICY_REFUSAL);
       page.on('console', (message) => {
         if (message.text().includes('inside passive event listener')) passiveCancels.push(message.text());
       });
@@ -60,6 +81,7 @@ export const test = base.extend<{ noticeSeen: boolean; quietAds: boolean; pageEr
       await use(errors);
       if (!pageErrorsAllowed) expect(errors).toEqual([]);
       expect(passiveCancels).toEqual([]);
+      if (!policyRefusalsAllowed) expect(refusals).toEqual([]);
     },
     { auto: true },
   ],
