@@ -9,6 +9,18 @@ export class StateError extends Error {
 }
 
 /**
+ * How many holders are open now: counted on the device simulator only (the
+ * Android bundle leaves the counting out), so that a long run can tell that
+ * every screen closes the holders it created.
+ */
+let openHolders = 0;
+
+/** The number of state holders created and not yet closed (0 where nothing counts them). */
+export function openStateHolders(): number {
+  return openHolders;
+}
+
+/**
  * A holder of one immutable state that publishes every new state to its
  * listeners. A state equal (by value) to the current one is not published;
  * publishing after `close` is refused with a `StateError`.
@@ -20,6 +32,7 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this.#state = initialState;
+    if (__SIMULATED_PLATFORM__) openHolders++;
   }
 
   get state(): S {
@@ -63,6 +76,7 @@ export class Cubit<S> {
 
   /** Closes the holder: listeners are dropped and further `emit`s are refused. */
   async close(): Promise<void> {
+    if (__SIMULATED_PLATFORM__ && !this.#closed) openHolders--;
     this.#closed = true;
     this.#listeners = [];
   }

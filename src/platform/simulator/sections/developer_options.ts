@@ -1,4 +1,5 @@
 import { developerOptionsPort, type DeveloperOptionsPort } from '../../developer_options';
+import { openStateHolders } from '../../../toolkit/state_holder';
 import type { Device } from '../device';
 
 export interface LaunchNoticeOverride {
@@ -11,6 +12,8 @@ export interface DeveloperOptionsSection {
   /** The launch notice shown in place of the configured one (persisted, read when the app starts). */
   launchNotice(): LaunchNoticeOverride | null;
   setLaunchNotice(notice: LaunchNoticeOverride | null): void;
+  /** How many of the app's state holders are open (created and not yet closed), for checks that screens close theirs. */
+  openStateHolders(): number;
 }
 
 declare module '../api' {
@@ -55,5 +58,6 @@ export function installDeveloperOptions(device: Device): void {
       if (valid === undefined) throw new TypeError('A launch notice is { title, html } (texts), or null');
       notice.set(valid);
     },
+    openStateHolders,
   });
 }
