@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ValueObject } from './equality';
-import { Bloc, Cubit, StateError } from './state_holder';
+import { Bloc, Cubit, StateError, openStateHolders } from './state_holder';
 import { setUncaughtErrorHandler } from './errors';
 
 class Count extends ValueObject {
@@ -48,6 +48,17 @@ describe('Cubit', () => {
     expect(counter.isClosed).toBe(true);
     expect(() => counter.set(5)).toThrow(StateError);
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('counts the holders created and not yet closed, each once however often it is closed', async () => {
+    const start = openStateHolders();
+    const counters = [new Counter(), new Counter()];
+    expect(openStateHolders()).toBe(start + 2);
+    await counters[0]!.close();
+    await counters[0]!.close();
+    expect(openStateHolders()).toBe(start + 1);
+    await counters[1]!.close();
+    expect(openStateHolders()).toBe(start);
   });
 
   it('publishes with emitIfOpen like emit while open, and drops the state quietly once closed', async () => {

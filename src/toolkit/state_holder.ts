@@ -12,10 +12,14 @@ export class StateError extends Error {
  * How many holders are open now: counted on the device simulator only (the
  * Android bundle leaves the counting out), so that a long run can tell that
  * every screen closes the holders it created.
+ * @simulatorOnly
  */
 let openHolders = 0;
 
-/** The number of state holders created and not yet closed (0 where nothing counts them). */
+/**
+ * The number of state holders created and not yet closed (0 where nothing counts them).
+ * @simulatorOnly
+ */
 export function openStateHolders(): number {
   return openHolders;
 }

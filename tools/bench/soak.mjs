@@ -13,11 +13,12 @@ import { availableParallelism, loadavg } from 'node:os';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { APP, APP_URL, returningUser, settle, tapOn, touchDrag, withDeviceSettings } from './lib/app.mjs';
+import { APP, APP_URL, returningUser, settle, touchDrag, withDeviceSettings } from './lib/app.mjs';
 import { coldPage, launchBrowser } from './lib/browser.mjs';
+import { heapSnapshotSizes } from './lib/heap_snapshot.mjs';
 import { serveStatic } from './lib/server.mjs';
 
-/* global window, document, URL -- in functions that run in the page */
+/* global window, document -- in functions that run in the page */
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -136,6 +137,8 @@ const RUNS = [
   {
     name: 'viewer',
     cycles: 200,
+    // The cycles go round photos 0 to 6; each photo's first visit leaves what a revisit reuses (see the README).
+    warmup: 6,
     description: 'viewer open / close from the grid, a swipe to the next photo, a double tap in and out',
     setup: (session) => openGallery(session.page),
     async cycle(session, i) {
@@ -204,9 +207,12 @@ const RUNS = [
     setup: async () => undefined,
     async cycle(session) {
       const { page } = session;
-      await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Open navigation menu' }).click();
+      // The drawer's code comes after the dashboard's first frame; once there, a swipe from the start edge opens it.
+      await page.getByRole('navigation', { name: 'Navigation drawer', includeHidden: true }).waitFor({ state: 'attached', timeout: 30_000 });
+      await touchDrag(session, { x: 2, y: 400 }, { x: 300, y: 400 });
       const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
       await drawer.waitFor({ state: 'visible' });
+      await page.waitForFunction(() => Math.abs(document.querySelector('.app-drawer-paper')?.getBoundingClientRect().left) < 0.5, null, { polling: 'raf' });
       await drawer.getByRole('button', { name: 'About' }).click();
       await page.getByRole('region', { name: 'About page' }).waitFor({ state: 'visible' });
       await atRest(page);
@@ -249,19 +255,56 @@ const RUNS = [
   },
 ];
 
-/** What is measured after a forced collection: the heap, the DOM, object URLs, holders, workers. */
-async function measure(session, run) {
+/** The page's elements by tag and first class: what is left over shows in the difference of two of these. */
+const elementCounts = (page) =>
+  page.evaluate(() => {
+    const counts = {};
+    for (const element of document.getElementsByTagName('*')) {
+      const key = `${element.tagName.toLowerCase()}.${String(element.getAttribute('class') ?? '').split(' ')[0]}`;
+      counts[key] = (counts[key] ?? 0) + 1;
+    }
+    return counts;
+  });
+
+function countsOver(counts, base) {
+  const over = {};
+  for (const [key, count] of Object.entries(counts)) if (count > (base[key] ?? 0)) over[key] = count - (base[key] ?? 0);
+  return over;
+}
+
+/** How many times a measure over the start is taken again, the page left to settle in between. */
+const REMEASURES = 4;
+
+/**
+ * What is measured after a forced collection: the heap, the DOM, object URLs,
+ * holders, workers. Given the start, a measure with more nodes or listeners
+ * than it had is taken again once the page has settled a while (a ripple or a
+ * tooltip still fading is not a leak); what is still over is named.
+ */
+async function measure(session, run, start) {
+  for (let attempt = 0; ; attempt++) {
+    const sample = await measureOnce(session, run);
+    const over = start && (sample.nodes > start.nodes || sample.listeners > start.listeners);
+    if (!over) return attempt ? { ...sample, remeasured: attempt } : sample;
+    if (attempt === REMEASURES) return { ...sample, remeasured: attempt, elementsOver: countsOver(sample.elements, start.elements) };
+    await session.page.waitForTimeout(500);
+  }
+}
+
+async function measureOnce(session, run) {
   const { page, cdp } = session;
   await run.settleBeforeMeasure?.(page);
   await settle(page, { frames: 10 });
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // Judged: the page's objects. The code V8 compiled comes and goes with how hot each function runs.
+  const { objects, code } = await heapSnapshotSizes(cdp);
   const { nodes, jsEventListeners, documents } = await cdp.send('Memory.getDOMCounters');
   const inPage = await page.evaluate(() => ({
     objectUrls: window.__soakObjectUrls.size,
     holders: window.lumoraDevice.developerOptions.openStateHolders(),
   }));
-  return { heap: usedSize, nodes, listeners: jsEventListeners, documents, ...inPage, workers: session.page.workers().length };
+  return { heap: objects, code, heapUsed: usedSize, nodes, listeners: jsEventListeners, documents, ...inPage, workers: page.workers().length, elements: await elementCounts(page) };
 }
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -275,17 +318,24 @@ async function soak(run, { baseURL, browser, state, scale }) {
     await APP.card(session.page).waitFor({ state: 'visible', timeout: 30_000 });
     await session.page.waitForLoadState('networkidle');
     await run.setup(session);
-    // One cycle first, so that the chunks, pictures and pools a cycle needs are there before the start is measured.
-    await run.cycle(session, 0);
+    // Uncounted cycles first, so that the chunks, pictures and pools a cycle needs are there before the start is measured.
+    const warmup = run.warmup ?? 1;
+    for (let i = 0; i < warmup; i++) await run.cycle(session, i);
     const before = await measure(session, run);
-    const samples = [{ cycle: 0, ...before }];
+    // The element counts serve to name what a later measure has over the start; the JSON keeps the figures.
+    const figuresOf = (sample) => {
+      const figures = { ...sample };
+      delete figures.elements;
+      return figures;
+    };
+    const samples = [{ cycle: 0, ...figuresOf(before) }];
     const every = Math.max(1, Math.round(cycles / 10));
     const started = Date.now();
     for (let i = 1; i <= cycles; i++) {
-      await run.cycle(session, i);
+      await run.cycle(session, warmup + i - 1);
       if (i % every === 0 || i === cycles) {
-        samples.push({ cycle: i, ...(await measure(session, run)) });
-        console.log(`  [${run.name}] ${i}/${cycles}: heap ${mb(samples.at(-1).heap)}, nodes ${samples.at(-1).nodes}, listeners ${samples.at(-1).listeners}`);
+        samples.push({ cycle: i, ...figuresOf(await measure(session, run, before)) });
+        console.log(`  [${run.name}] ${i}/${cycles}: heap ${mb(samples.at(-1).heap)} (+ code ${mb(samples.at(-1).code)}), nodes ${samples.at(-1).nodes}, listeners ${samples.at(-1).listeners}`);
       }
     }
     const after = samples.at(-1);
@@ -295,17 +345,18 @@ async function soak(run, { baseURL, browser, state, scale }) {
       heapRatio: after.heap / before.heap,
       lastHalfGrowth: (Math.max(...lastHalf.map((sample) => sample.heap)) - half.heap) / half.heap,
     };
+    const over = (sample) => (sample.elementsOver ? ` (more: ${Object.entries(sample.elementsOver).map(([key, count]) => `${count} ${key}`).join(', ')})` : '');
     const checks = [
-      { figure: 'JS heap after / before', value: figures.heapRatio.toFixed(3), limit: `≤ ${LIMITS.heapRatio}`, pass: figures.heapRatio <= LIMITS.heapRatio },
+      { figure: 'JS heap after / before (less code)', value: figures.heapRatio.toFixed(3), limit: `≤ ${LIMITS.heapRatio}`, pass: figures.heapRatio <= LIMITS.heapRatio },
       { figure: 'heap growth over the last half', value: `${(figures.lastHalfGrowth * 100).toFixed(1)} %`, limit: `≤ ${LIMITS.lastHalfGrowth * 100} %`, pass: figures.lastHalfGrowth <= LIMITS.lastHalfGrowth },
-      { figure: 'DOM nodes', value: `${before.nodes} → ${after.nodes}`, limit: 'back to start', pass: after.nodes <= before.nodes },
+      { figure: 'DOM nodes', value: `${before.nodes} → ${after.nodes}${over(after)}`, limit: 'back to start', pass: after.nodes <= before.nodes },
       { figure: 'event listeners', value: `${before.listeners} → ${after.listeners}`, limit: 'back to start', pass: after.listeners <= before.listeners },
       { figure: 'object URLs not revoked', value: `${before.objectUrls} → ${after.objectUrls}`, limit: 'back to start', pass: after.objectUrls <= before.objectUrls },
       { figure: 'open state holders', value: `${before.holders} → ${after.holders}`, limit: 'back to start', pass: after.holders <= before.holders },
       { figure: 'live workers', value: String(after.workers), limit: '0', pass: after.workers === 0 },
     ];
     const extra = run.count ? { counted: await run.count(session.page) } : {};
-    return { run: run.name, description: run.description, cycles, seconds: (Date.now() - started) / 1000, before, after, samples, figures, checks, ...extra };
+    return { run: run.name, description: run.description, cycles, seconds: (Date.now() - started) / 1000, before: samples[0], after, samples, figures, checks, ...extra };
   } finally {
     await session.close();
   }
@@ -314,7 +365,7 @@ async function soak(run, { baseURL, browser, state, scale }) {
 function table(results) {
   const rows = results.flatMap((result) =>
     result.error
-      ? [[result.run, 'could not run', result.error, '', 'FAIL']]
+      ? [[result.run, 'could not run', result.error.split('\n')[0], '', 'FAIL']]
       : result.checks.map((check, index) => [index === 0 ? `${result.run} (${result.cycles})` : '', check.figure, check.value, check.limit, check.pass ? 'pass' : 'FAIL']),
   );
   const header = ['run', 'figure', 'value', 'limit', 'result'];

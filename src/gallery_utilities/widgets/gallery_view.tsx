@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import { RefreshIndicator } from '../../toolkit/material/RefreshIndicator';
 import { PullToRefreshController } from '../../toolkit/pull_to_refresh';
+import { useOwnHolder } from '../../toolkit/react/providers';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { whenIdle } from '../../toolkit/idle';
 import { BuiltRows } from './built_rows';
@@ -153,7 +154,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
     setFirstScreenDrawn(true);
     onFirstScreenDrawn?.();
   });
-  const [pull] = useState(() => new PullToRefreshController(onRefresh));
+  const pull = useOwnHolder(() => new PullToRefreshController(onRefresh));
 
   useLayoutEffect(() => {
     pull.onRefresh = onRefresh;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state_holder';
-import { ProvideHolder, ProvideValue, ProviderNotFoundError, useHolderListener, useHolderState, useLookup } from './providers';
+import { ProvideHolder, ProvideValue, ProviderNotFoundError, useHolderListener, useHolderState, useLookup, useOwnHolder } from './providers';
 
 class Counter extends Cubit<number> {
   static created = 0;
@@ -48,6 +48,31 @@ describe('providers', () => {
     view.unmount();
     await act(async () => {});
     expect(holder!.isClosed).toBe(true);
+  });
+
+  it('gives a view a holder of its own, created once also under strict mode, kept while it shows and closed when it goes', async () => {
+    Counter.created = 0;
+    const held: Counter[] = [];
+    const Own = () => {
+      const counter = useOwnHolder(() => new Counter());
+      held.push(counter);
+      const count = useHolderState(counter);
+      return <button onClick={() => counter.increment()}>count {count}</button>;
+    };
+    const view = render(
+      <StrictMode>
+        <Own />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(Counter.created).toBe(1);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('count 1');
+    expect(new Set(held).size).toBe(1);
+    expect(held[0]!.isClosed).toBe(false);
+    view.unmount();
+    await act(async () => {});
+    expect(held[0]!.isClosed).toBe(true);
   });
 
   it('never creates a holder nobody looks up', async () => {

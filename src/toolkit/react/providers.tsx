@@ -87,6 +87,19 @@ export function ProvideHolder<T extends Closable>(props: ProvideProps<T> & { cre
   return <Provide {...props} dispose={closeHolder} />;
 }
 
+/**
+ * A state holder of the calling view's own: created with it (once, also
+ * under strict mode) and closed when the view goes, like `ProvideHolder`'s.
+ */
+export function useOwnHolder<T extends Closable>(create: () => T): T {
+  const [scope] = useState(() => new Scope(null, Object, create, closeHolder));
+  useEffect(() => {
+    scope.cancelDispose();
+    return () => scope.scheduleDispose();
+  }, [scope]);
+  return scope.read() as T;
+}
+
 interface Closable {
   close(): Promise<void>;
 }
