@@ -32,7 +32,7 @@ export const LIMITS = {
 
 const USAGE = `usage: npm run soak -- [options]
   --only a,b     run only these runs (viewer, crop, share, drawer, interstitial)
-  --scale X      cycles × X (default 1: 200 viewer, 50 crop, 50 share, 100 drawer, 20 interstitial)
+  --scale X      cycles × X (default 1: 200 viewer, 50 crop, 50 share, 100 drawer, 10 interstitial (20 shows))
   --no-build     serve the last build instead of building
   --dist DIR     folder to build into and serve (default bench-results/dist)
   --out FILE     where to write the JSON (default bench-results/soak.json)
@@ -223,8 +223,9 @@ const RUNS = [
   },
   {
     name: 'interstitial',
-    cycles: 20,
-    description: 'the gallery card, an interstitial, closed; back to the dashboard',
+    // Two shows a cycle: 20 shows.
+    cycles: 10,
+    description: 'the gallery card, an interstitial, closed; back to the dashboard, another interstitial, closed',
     device: {
       interstitialBehaviour: { outcome: 'fill', delayMs: 0, show: 'show' },
       adReportingPingAnswer: { outcome: 'answer', status: 200, contentType: 'application/json', body: '{"isEnabled":true,"interstitialDelay":0}' },
@@ -251,7 +252,8 @@ const RUNS = [
       await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ state: 'visible' });
       await atRest(page);
     },
-    count: (page) => page.evaluate(() => window.lumoraDevice.ads.calls().filter((call) => call.call === 'interstitial show').length),
+    /** The interstitials shown since the device's records were last emptied. */
+    tally: (page) => page.evaluate(() => window.lumoraDevice.ads.calls().filter((call) => call.call === 'interstitial show').length),
   },
 ];
 
@@ -271,6 +273,25 @@ function countsOver(counts, base) {
   for (const [key, count] of Object.entries(counts)) if (count > (base[key] ?? 0)) over[key] = count - (base[key] ?? 0);
   return over;
 }
+
+/**
+ * The device's records of what the app asked of it (calls, requests, logs,
+ * reports), which the simulator keeps for tests and a phone does not keep
+ * at all: emptied before each measure, so that the heap measured is the app's.
+ */
+const DEVICE_RECORDS = [
+  ['urlLauncher', 'clear'],
+  ['log', 'clear'],
+  ['network', 'clear'],
+  ['assets', 'clear'],
+  ['shareSheet', 'clear'],
+  ['analytics', 'clear'],
+  ['crashReports', 'clear'],
+  ['ads', 'clear'],
+  ['consent', 'clear'],
+  ['adReporting', 'clear'],
+  ['wallpapers', 'clearCalls'],
+];
 
 /** How many times a measure over the start is taken again, the page left to settle in between. */
 const REMEASURES = 4;
@@ -295,6 +316,10 @@ async function measureOnce(session, run) {
   const { page, cdp } = session;
   await run.settleBeforeMeasure?.(page);
   await settle(page, { frames: 10 });
+  if (run.tally) session.counted = (session.counted ?? 0) + (await run.tally(page));
+  await page.evaluate((records) => {
+    for (const [section, clear] of records) window.lumoraDevice[section][clear]();
+  }, DEVICE_RECORDS);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   // Judged: the page's objects. The code V8 compiled comes and goes with how hot each function runs.
@@ -355,7 +380,7 @@ async function soak(run, { baseURL, browser, state, scale }) {
       { figure: 'open state holders', value: `${before.holders} → ${after.holders}`, limit: 'back to start', pass: after.holders <= before.holders },
       { figure: 'live workers', value: String(after.workers), limit: '0', pass: after.workers === 0 },
     ];
-    const extra = run.count ? { counted: await run.count(session.page) } : {};
+    const extra = run.tally ? { counted: session.counted } : {};
     return { run: run.name, description: run.description, cycles, seconds: (Date.now() - started) / 1000, before: samples[0], after, samples, figures, checks, ...extra };
   } finally {
     await session.close();
