@@ -1,14 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { e2eOutDir } from '../../tools/e2e_build.mjs';
 import { deviceReady, navigatorAtRest } from './support/app';
 import { bar, locationDialog } from './support/crop';
+import { serveFolder } from './support/serve_folder';
 import { touchDrag } from './support/gestures';
 import { expect, test } from './support/fixtures';
 import { viewer } from './support/viewer';
@@ -41,25 +39,6 @@ const SECRETS: { name: string; value: string; belongs: (channel: string) => bool
   { name: 'Flurry iOS key', value: SETTINGS.VITE_FLURRY_IOS_API_KEY, belongs: () => false },
   { name: 'test device id', value: SETTINGS.VITE_TEST_DEVICE_ID, belongs: () => false },
 ];
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.webp': 'image/webp', '.webmanifest': 'application/manifest+json' };
-
-/** A build folder, served on the loopback over plain HTTP. */
-async function serveFolder(root: string) {
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : decodeURIComponent(path)));
-    if (!file.startsWith(root + sep)) return void response.writeHead(403).end();
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
 
 /** The directives of a policy, by name. */
 const directives = (policy: string) => new Map(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources]));
