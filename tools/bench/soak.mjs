@@ -161,6 +161,8 @@ const RUNS = [
   {
     name: 'crop',
     cycles: 50,
+    // The second crop leaves two nodes (detached) that every later one reuses.
+    warmup: 2,
     description: 'SET AS WALLPAPER, the crop, the location dialog, "Home screen", the bar',
     async setup(session) {
       await openGallery(session.page);
@@ -184,6 +186,8 @@ const RUNS = [
   {
     name: 'share',
     cycles: 50,
+    // As for the crop: the second share sheet leaves two nodes that every later one reuses.
+    warmup: 2,
     description: 'share, the share sheet, Cancel',
     async setup(session) {
       await openGallery(session.page);
@@ -303,6 +307,7 @@ const REMEASURES = 4;
  * tooltip still fading is not a leak); what is still over is named.
  */
 async function measure(session, run, start) {
+  if (!start) return measureStart(session, run);
   for (let attempt = 0; ; attempt++) {
     const sample = await measureOnce(session, run);
     const over = start && (sample.nodes > start.nodes || sample.listeners > start.listeners);
@@ -310,6 +315,18 @@ async function measure(session, run, start) {
     if (attempt === REMEASURES) return { ...sample, remeasured: attempt, elementsOver: countsOver(sample.elements, start.elements) };
     await session.page.waitForTimeout(500);
   }
+}
+
+/** The start: measured again while its nodes still drop (what the last cycle left may take a moment to be let go). */
+async function measureStart(session, run) {
+  let sample = await measureOnce(session, run);
+  for (let attempt = 1; attempt <= REMEASURES; attempt++) {
+    await session.page.waitForTimeout(500);
+    const next = await measureOnce(session, run);
+    if (next.nodes >= sample.nodes) return sample;
+    sample = next;
+  }
+  return sample;
 }
 
 async function measureOnce(session, run) {

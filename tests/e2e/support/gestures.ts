@@ -62,13 +62,17 @@ export class TouchScreen {
 
   /** Two taps at the point, sent back to back so that the page sees them as one double tap however busy it is. */
   async doubleTap(point: Point): Promise<void> {
+    await this.taps(point, 2);
+  }
+
+  /** `count` taps at the point, sent back to back: as close together as a finger's, however busy the machine is. */
+  async taps(point: Point, count: number): Promise<void> {
     const at = [{ ...point, id: this.#nextId++ }];
-    await Promise.all([
-      this.client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
-      this.client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    const events = Array.from({ length: count }, () => [
       this.client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
       this.client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
     ]);
+    await Promise.all(events.flat());
   }
 
   #send(type: 'touchStart' | 'touchMove' | 'touchEnd'): Promise<unknown> {
@@ -132,7 +136,16 @@ export async function centreOf(element: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** `count` taps at one point, one right after the other, as a finger taps a button two or three times in a row. */
+/**
+ * `count` taps at one point, one right after the other, as a finger taps a
+ * button two or three times in a row: sent back to back, since taps sent
+ * one by one drift apart on a busy machine by more than a finger's would.
+ */
 export async function tapsAt(page: Page, point: Point, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await page.touchscreen.tap(point.x, point.y);
+  const screen = await TouchScreen.of(page);
+  try {
+    await screen.taps(point, count);
+  } finally {
+    await screen.detach();
+  }
 }
