@@ -79,14 +79,18 @@ test.describe('repeated presses', () => {
   });
 
   test('three taps on share make one share; three on the crop mode\'s close button leave the viewer open', async ({ page }) => {
+    await page.clock.install();
     const view = await openViewer(page, 7);
     const spot = await centreOf(view.share);
+    // The page's timers stand still through the taps, as quick as a finger's however busy the machine is.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     // The first tap's share is quick: its sheet comes up, and the second tap, on the sheet as it rises, closes it.
     await page.touchscreen.tap(spot.x, spot.y);
     await page.getByRole('dialog', { name: 'Share sheet' }).waitFor();
     await page.evaluate(() => window.lumoraDevice.shareSheet.choose('dismissed'));
     // The third tap lands on the share button again.
     await page.touchscreen.tap(spot.x, spot.y);
+    await page.clock.resume();
     // A share the tap started shows "Sharing" at once, and has been handed to the sheet once that has gone.
     await expect(page.getByRole('alertdialog', { name: 'Sharing' })).toHaveCount(0);
     await navigatorAtRest(page);
