@@ -109,7 +109,8 @@ describe('hostile notices', () => {
             expect(name.startsWith('on') || ['style', 'id', 'class', 'name', 'slot', 'popover', 'form', 'srcdoc', 'action', 'formaction'].includes(name)).toBe(false);
             // An address never runs code; a picture may be inline (data:), which draws but runs nothing.
             if (['href', 'src', 'xlink:href', 'background', 'poster'].includes(name)) expect([...value].filter((char) => char.charCodeAt(0) > 0x20).join('').toLowerCase()).not.toMatch(/^(javascript|vbscript):/);
-            if (name === 'href') expect(value.trim().toLowerCase()).not.toMatch(/^data:/);
+            // A link never leads to an inline document (an href elsewhere, on a picture say, leads nowhere).
+            if (name === 'href' && node.localName === 'a') expect(value.trim().toLowerCase()).not.toMatch(/^data:/);
           }
         }
         for (const link of box.querySelectorAll('a')) {
