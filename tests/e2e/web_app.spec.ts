@@ -166,17 +166,21 @@ test.describe('the installed web app', () => {
       await expect(first.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
       expect(await release(first)).toBeNull();
 
-      // Once the app has been closed, the next launch runs the new release.
+      // Once the app has been closed, the next launch runs the new release. The new worker takes over when the
+      // last window of the old one has gone; a launch that came before that (a busy machine may still be closing
+      // the first window) ran the old release, and is closed again, as a user would, before the next try.
       await first.close();
-      const next = await context.newPage();
+      let next: Page | undefined;
       await expect
         .poll(async () => {
+          await next?.close();
+          next = await context.newPage();
           await next.goto(`${server.baseURL}/?app`);
           return release(next);
-        })
+        }, { timeout: 30_000 })
         .toBe('0000000000000000000000000000000b');
-      await expect(next.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-      await next.close();
+      await expect(next!.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await next!.close();
     } finally {
       await server.close();
     }

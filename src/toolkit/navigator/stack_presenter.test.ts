@@ -49,6 +49,28 @@ describe('StackPresenter', () => {
     ]);
   });
 
+  it('a back pressed before the browser runs the push\'s change is not undone by it', () => {
+    const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
+    // The browser captures the old page first and runs the change later, as view transitions do.
+    const pending: (() => void)[] = [];
+    const presenter = new StackPresenter(navigator, true, (prepare, update, finished) => {
+      prepare();
+      pending.push(() => {
+        update();
+        finished();
+      });
+    });
+    presenter.start();
+    void navigator.pushNamed('/next');
+    void navigator.push(page('viewer', '7'));
+    navigator.pop();
+    for (const run of pending.splice(0)) run();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/grid', '/next']);
+    expect(describeLayers(presenter).filter((layer) => !layer.endsWith(':leaving'))).toEqual(['/grid:idle', '/next:entering']);
+    expect(presenter.flight).toBeNull();
+    presenter.stop();
+  });
+
   it('moves a prepared route onto its layer in the change that draws the flight\'s new page, not before', () => {
     const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
     const viewer = page('viewer', '7');

@@ -99,8 +99,7 @@ export class StackPresenter {
   #sync(): void {
     const live = this.navigator.routes;
     // A prepared route pushed leaves the prepared ones in the same change that puts it on a layer, so its page stays drawn.
-    const ahead = this.navigator.prepared;
-    const prepared = ahead.length === this.#prepared.length && ahead.every((route, i) => route === this.#prepared[i]) ? this.#prepared : [...ahead];
+    const prepared = this.#preparedNow();
     const known = new Set(this.#layers.map((layer) => layer.route));
     const arriving = live.filter((route) => !known.has(route));
     const departing = this.#layers.filter((layer) => !live.includes(layer.route) && layer.phase !== 'leaving');
@@ -108,17 +107,21 @@ export class StackPresenter {
       (route): route is PageRoute => route instanceof PageRoute && route.heroTag !== null,
     );
     if (hero && this.animate) {
-      // The page changes at once inside a shared-element transition that animates it.
-      const next = this.#layers.filter((layer) => live.includes(layer.route) || layer.phase === 'leaving');
-      for (const route of arriving) next.push({ route, phase: 'idle' });
+      // The page changes at once inside a shared-element transition that animates it. The browser runs the
+      // change a frame or more later, once it has captured the old page: the layers are then taken from the
+      // stack as it is by that time, so a back pressed meanwhile is not undone by the change of the push.
       this.runHeroTransition(
         () => {
           this.#flight = hero.heroTag;
           this.#emit();
         },
         () => {
+          const now = this.navigator.routes;
+          const shown = new Set(this.#layers.map((layer) => layer.route));
+          const next = this.#layers.filter((layer) => now.includes(layer.route) || layer.phase === 'leaving');
+          for (const route of now) if (!shown.has(route)) next.push({ route, phase: 'idle' });
           this.#layers = next;
-          this.#prepared = prepared;
+          this.#prepared = this.#preparedNow();
           this.#emit();
         },
         () => {
@@ -136,6 +139,12 @@ export class StackPresenter {
     this.#layers = this.animate ? next : next.filter((layer) => layer.phase !== 'leaving');
     this.#prepared = prepared;
     this.#emit();
+  }
+
+  /** The navigator's prepared routes; the same array as before while they are the same. */
+  #preparedNow(): readonly Route[] {
+    const ahead = this.navigator.prepared;
+    return ahead.length === this.#prepared.length && ahead.every((route, i) => route === this.#prepared[i]) ? this.#prepared : [...ahead];
   }
 
   #entering(route: Route): Layer {
