@@ -9,19 +9,28 @@ export class StateError extends Error {
 }
 
 /**
- * How many holders are open now: counted on the device simulator only (the
- * Android bundle leaves the counting out), so that a long run can tell that
- * every screen closes the holders it created.
+ * The holders open now: kept on the device simulator only (the Android
+ * bundle leaves the counting out), so that a long run can tell that every
+ * screen closes the holders it created. They are held weakly: a holder made
+ * by a render that React threw away before it was shown (a page drawn ahead
+ * whose render a tap restarted) belonged to no screen, and goes with the
+ * garbage; one that something still reaches and nobody closed is counted.
  * @simulatorOnly
  */
-let openHolders = 0;
+const openHolders = new Set<WeakRef<object>>();
 
 /**
- * The number of state holders created and not yet closed (0 where nothing counts them).
+ * The number of state holders created, not yet closed and still reachable
+ * (0 where nothing counts them); after a garbage collection, exact.
  * @simulatorOnly
  */
 export function openStateHolders(): number {
-  return openHolders;
+  let open = 0;
+  for (const ref of openHolders) {
+    if (ref.deref()) open++;
+    else openHolders.delete(ref);
+  }
+  return open;
 }
 
 /**
@@ -33,10 +42,11 @@ export class Cubit<S> {
   #state: S;
   #listeners: StateListener<S>[] = [];
   #closed = false;
+  #counted: WeakRef<object> | undefined;
 
   constructor(initialState: S) {
     this.#state = initialState;
-    if (__SIMULATED_PLATFORM__) openHolders++;
+    if (__SIMULATED_PLATFORM__) openHolders.add((this.#counted = new WeakRef<object>(this)));
   }
 
   get state(): S {
@@ -80,7 +90,7 @@ export class Cubit<S> {
 
   /** Closes the holder: listeners are dropped and further `emit`s are refused. */
   async close(): Promise<void> {
-    if (__SIMULATED_PLATFORM__ && !this.#closed) openHolders--;
+    if (__SIMULATED_PLATFORM__ && this.#counted) openHolders.delete(this.#counted);
     this.#closed = true;
     this.#listeners = [];
   }
