@@ -29,7 +29,7 @@ import {
   type GalleryState,
 } from '../models/gallery_state';
 import { GridPhotoItem } from './grid_photo_item';
-import { loadPhotoViewerPage } from './photo_viewer_route';
+import { loadPhotoViewerPage, ViewerStylesWarmUp } from './photo_viewer_route';
 import { whenIdle } from '../../toolkit/idle';
 import './gallery_activity_widget.css';
 
@@ -200,17 +200,26 @@ const PhotoGrid = memo(function PhotoGrid({
     ),
     [model, photos],
   );
+  // Once the first screen is drawn, the viewer's code is fetched and its parts' styles made ahead of the first tap.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  const onFirstScreenDrawn = useCallback(() => {
+    fetchViewer();
+    setFirstScreenDrawn(true);
+  }, []);
   return (
-    <GalleryView
-      onRefresh={onRefresh}
-      scrollController={scrollController}
-      itemCount={photos.length}
-      columnCount={model.columnCount}
-      isLoadingMore={false}
-      onFirstScreenDrawn={fetchViewer}
-      itemBuilder={itemBuilder}
-      buildAllRows={drawnAhead}
-    />
+    <>
+      <GalleryView
+        onRefresh={onRefresh}
+        scrollController={scrollController}
+        itemCount={photos.length}
+        columnCount={model.columnCount}
+        isLoadingMore={false}
+        onFirstScreenDrawn={onFirstScreenDrawn}
+        itemBuilder={itemBuilder}
+        buildAllRows={drawnAhead}
+      />
+      {firstScreenDrawn && <ViewerStylesWarmUp model={model} />}
+    </>
   );
 });
 

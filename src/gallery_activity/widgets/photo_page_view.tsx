@@ -94,6 +94,29 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   );
 }
 
+/**
+ * The viewer's Material parts (app bar, buttons, spinner) drawn once out of
+ * sight and inert, with the viewer's theme: their styles are then in the
+ * document, so that the viewer's first opening renders with none to create.
+ */
+export function ViewerStylesAhead({ model }: { model: GalleryModel }) {
+  const theme = useFrameTheme(model);
+  return (
+    <Theme data={theme}>
+      <MaterialTheme>
+        <div className="photo-page__styles-ahead" aria-hidden="true" inert>
+          <ViewerAppBar title="" leading={<IconButton edge="start" color="inherit" tabIndex={-1}><BackButtonIcon /></IconButton>} overlay />
+          <Fab color="secondary" tabIndex={-1}>
+            <ZoomOutMapIcon />
+          </Fab>
+          <Fab variant="extended" color="secondary" tabIndex={-1} style={{ textTransform: 'none' }} />
+          <CircularProgress size={20} />
+        </div>
+      </MaterialTheme>
+    </Theme>
+  );
+}
+
 function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPageViewProps) {
   const theme = useTheme();
   const navigator = useNavigator();

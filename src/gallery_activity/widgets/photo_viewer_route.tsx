@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { reportUncaughtError } from '../../toolkit/errors';
+import { whenIdle } from '../../toolkit/idle';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { PageController } from '../../toolkit/page_controller';
 import type { GalleryModel } from '../models/gallery_model';
@@ -32,6 +33,39 @@ export function loadPhotoViewerPage(): Promise<ViewerModule> {
     },
   );
   return viewerLoading;
+}
+
+/**
+ * The longest the viewer's parts drawn ahead wait for an idle moment to be
+ * drawn (long: a fling through the grid goes first), and then to be taken down.
+ */
+const STYLES_AHEAD_TIMEOUT_MS = 10_000;
+
+/**
+ * Once the viewer's chunk is here (`loadPhotoViewerPage`), draws the
+ * viewer's Material parts once, out of sight, in an idle moment, and takes
+ * them down in the next: the viewer's first opening then finds their styles
+ * made. Draws nothing when the chunk could not be fetched.
+ */
+export function ViewerStylesWarmUp({ model }: { model: GalleryModel }) {
+  const [step, setStep] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  useEffect(() => {
+    if (step === 'done') return;
+    if (step === 'drawn') return whenIdle(() => setStep('done'), STYLES_AHEAD_TIMEOUT_MS);
+    let cancelIdle: (() => void) | undefined;
+    let cancelled = false;
+    loadPhotoViewerPage().then(
+      () => {
+        if (!cancelled) cancelIdle = whenIdle(() => setStep('drawn'), STYLES_AHEAD_TIMEOUT_MS);
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      cancelIdle?.();
+    };
+  }, [step]);
+  return step === 'drawn' && viewerModule ? <viewerModule.ViewerStylesAhead model={model} /> : null;
 }
 
 /** The page of the route; the navigator draws its routes again as others come and go, this one only when its options change. */
