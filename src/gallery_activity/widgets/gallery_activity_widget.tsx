@@ -218,7 +218,7 @@ const PhotoGrid = memo(function PhotoGrid({
         itemBuilder={itemBuilder}
         buildAllRows={drawnAhead}
       />
-      {firstScreenDrawn && <ViewerStylesWarmUp model={model} />}
+      {firstScreenDrawn && <ViewerStylesWarmUp model={model} scrollController={scrollController} />}
     </>
   );
 });

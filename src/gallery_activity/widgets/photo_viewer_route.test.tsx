@@ -1,15 +1,18 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createConfiguration } from '../../builder/config';
 import { AppModel } from '../../builder_base/models/app_model';
 import { testAppModel } from '../../test_support/app_model';
+import { clockPort, systemClock } from '../../platform/clock';
 import { installFakePlatform } from '../../test_support/fake_platform';
 import { ProvideValue } from '../../toolkit/react/providers';
+import { ScrollController } from '../../toolkit/scroll_controller';
 import { GalleryModel } from '../models/gallery_model';
 import { loadPhotoViewerPage, ViewerStylesWarmUp } from './photo_viewer_route';
 
 /** Idle callbacks the test runs one at a time, as the main thread's idle moments come. */
 let idle: Map<number, () => void>;
+let now: number;
 
 function nextIdleMoment() {
   const [handle, callback] = [...idle][0] ?? [];
@@ -20,6 +23,8 @@ function nextIdleMoment() {
 
 beforeEach(() => {
   installFakePlatform();
+  now = 0;
+  clockPort.install({ ...systemClock(), now: () => now });
   idle = new Map();
   let next = 1;
   vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
@@ -30,29 +35,53 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Taken down while the idle stand-ins are still there.
+  cleanup();
   vi.unstubAllGlobals();
 });
 
 describe('ViewerStylesWarmUp', () => {
-  it("draws the viewer's parts once the code is here, out of sight and inert, in an idle moment, and takes them down in the next", async () => {
+  async function warmUp() {
     const model = new GalleryModel(createConfiguration().galleryModel1756545728342489);
+    const scrollController = new ScrollController();
+    const grid = document.createElement('div');
+    document.body.append(grid);
+    scrollController.attach(grid);
     const { container } = render(
       <ProvideValue type={AppModel} value={testAppModel()}>
-        <ViewerStylesWarmUp model={model} />
+        <ViewerStylesWarmUp model={model} scrollController={scrollController} />
       </ProvideValue>,
     );
     await act(() => loadPhotoViewerPage());
     await waitFor(() => expect(idle.size).toBe(1));
-    expect(container.querySelector('.photo-page__styles-ahead')).toBeNull();
+    return { drawn: () => container.querySelector('.photo-page__styles-ahead'), scroll: () => fireEvent.scroll(grid) };
+  }
+
+  it("draws the viewer's parts once the code is here, out of sight and inert, in an idle moment, and takes them down in the next", async () => {
+    const { drawn } = await warmUp();
+    expect(drawn()).toBeNull();
 
     nextIdleMoment();
-    const ahead = container.querySelector('.photo-page__styles-ahead');
-    expect(ahead).toHaveAttribute('aria-hidden', 'true');
-    expect(ahead).toHaveAttribute('inert');
-    expect(ahead?.querySelectorAll('button')).not.toHaveLength(0);
+    expect(drawn()).toHaveAttribute('aria-hidden', 'true');
+    expect(drawn()).toHaveAttribute('inert');
+    expect(drawn()?.querySelectorAll('button')).not.toHaveLength(0);
 
     nextIdleMoment();
-    expect(container.querySelector('.photo-page__styles-ahead')).toBeNull();
+    expect(drawn()).toBeNull();
     expect(idle.size).toBe(0);
+  });
+
+  it('waits, in idle moments, until the grid has stood still for half a second', async () => {
+    const { drawn, scroll } = await warmUp();
+    now = 1000;
+    scroll();
+    now = 1400;
+    nextIdleMoment();
+    expect(drawn()).toBeNull();
+    expect(idle.size).toBe(1);
+
+    now = 1500;
+    nextIdleMoment();
+    expect(drawn()).not.toBeNull();
   });
 });

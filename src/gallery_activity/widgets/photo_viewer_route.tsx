@@ -2,6 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { whenIdle } from '../../toolkit/idle';
+import type { ScrollController } from '../../toolkit/scroll_controller';
+import { clockPort } from '../../platform/clock';
 import { PageRoute } from '../../toolkit/navigator/route';
 import { PageController } from '../../toolkit/page_controller';
 import type { GalleryModel } from '../models/gallery_model';
@@ -37,34 +39,50 @@ export function loadPhotoViewerPage(): Promise<ViewerModule> {
 
 /**
  * The longest the viewer's parts drawn ahead wait for an idle moment to be
- * drawn (long: a fling through the grid goes first), and then to be taken down.
+ * drawn, and then to be taken down.
  */
 const STYLES_AHEAD_TIMEOUT_MS = 10_000;
+/** The viewer's parts are drawn ahead only this long after the grid's last scroll, never within a fling. */
+const STILL_AFTER_SCROLL_MS = 500;
 
 /**
  * Once the viewer's chunk is here (`loadPhotoViewerPage`), draws the
- * viewer's Material parts once, out of sight, in an idle moment, and takes
- * them down in the next: the viewer's first opening then finds their styles
- * made. Draws nothing when the chunk could not be fetched.
+ * viewer's Material parts once, out of sight, in an idle moment when the
+ * grid (`scrollController`) has stood still for a while, and takes them down
+ * in the next idle moment: the viewer's first opening then finds their
+ * styles made. Draws nothing when the chunk could not be fetched.
  */
-export function ViewerStylesWarmUp({ model }: { model: GalleryModel }) {
+export function ViewerStylesWarmUp({ model, scrollController }: { model: GalleryModel; scrollController: ScrollController }) {
   const [step, setStep] = useState<'waiting' | 'drawn' | 'done'>('waiting');
   useEffect(() => {
     if (step === 'done') return;
     if (step === 'drawn') return whenIdle(() => setStep('done'), STYLES_AHEAD_TIMEOUT_MS);
+    const clock = clockPort();
+    let lastScroll = -Infinity;
+    const onScroll = () => {
+      lastScroll = clock.now();
+    };
+    scrollController.addListener(onScroll);
     let cancelIdle: (() => void) | undefined;
     let cancelled = false;
+    const waitForStill = () => {
+      cancelIdle = whenIdle(() => {
+        if (clock.now() - lastScroll < STILL_AFTER_SCROLL_MS) waitForStill();
+        else setStep('drawn');
+      }, STYLES_AHEAD_TIMEOUT_MS);
+    };
     loadPhotoViewerPage().then(
       () => {
-        if (!cancelled) cancelIdle = whenIdle(() => setStep('drawn'), STYLES_AHEAD_TIMEOUT_MS);
+        if (!cancelled) waitForStill();
       },
       () => undefined,
     );
     return () => {
       cancelled = true;
+      scrollController.removeListener(onScroll);
       cancelIdle?.();
     };
-  }, [step]);
+  }, [step, scrollController]);
   return step === 'drawn' && viewerModule ? <viewerModule.ViewerStylesAhead model={model} /> : null;
 }
 
