@@ -46,9 +46,9 @@ const STYLES_AHEAD_TIMEOUT_MS = 10_000;
 const STILL_AFTER_SCROLL_MS = 500;
 
 /**
- * Once the viewer's chunk is here (`loadPhotoViewerPage`), draws the
- * viewer's Material parts once, out of sight, in an idle moment when the
- * grid (`scrollController`) has stood still for a while, and takes them down
+ * Draws the viewer's Material parts once, out of sight, in an idle moment
+ * when the grid (`scrollController`) has stood still for a while and the
+ * viewer's chunk is here (fetched in such a moment if it is not), and takes them down
  * in the next idle moment: the viewer's first opening then finds their
  * styles made. Draws nothing when the chunk could not be fetched.
  */
@@ -68,15 +68,17 @@ export function ViewerStylesWarmUp({ model, scrollController }: { model: Gallery
     const waitForStill = () => {
       cancelIdle = whenIdle(() => {
         if (clock.now() - lastScroll < STILL_AFTER_SCROLL_MS) waitForStill();
-        else setStep('drawn');
+        else if (viewerModule) setStep('drawn');
+        else
+          loadPhotoViewerPage().then(
+            () => {
+              if (!cancelled) waitForStill();
+            },
+            () => undefined,
+          );
       }, STYLES_AHEAD_TIMEOUT_MS);
     };
-    loadPhotoViewerPage().then(
-      () => {
-        if (!cancelled) waitForStill();
-      },
-      () => undefined,
-    );
+    waitForStill();
     return () => {
       cancelled = true;
       scrollController.removeListener(onScroll);
