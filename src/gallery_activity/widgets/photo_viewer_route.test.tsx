@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createConfiguration } from '../../builder/config';
 import { AppModel } from '../../builder_base/models/app_model';
 import { testAppModel } from '../../test_support/app_model';
@@ -20,6 +20,9 @@ function nextIdleMoment() {
   idle.delete(handle);
   act(callback);
 }
+
+// The viewer's chunk is large: its first import, on a busy machine, may take longer than a test.
+beforeAll(() => loadPhotoViewerPage(), 60_000);
 
 beforeEach(() => {
   installFakePlatform();
