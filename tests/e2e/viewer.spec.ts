@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures';
-import { packedPhotos } from '../../src/builder/generated/photos';
+import { dashboardCardAsset, packedPhotos } from '../../src/builder/generated/photos';
 import { doubleTap, pinch, touchDrag, TouchScreen } from './support/gestures';
-import { openViewer, photoScale, pictureDrawn, viewArea, viewer } from './support/viewer';
+import { openApp } from './support/app';
+import { flightLanded, openViewer, photoScale, pictureDrawn, viewArea, viewer } from './support/viewer';
 
 /** A square photo, whose covering scale (the view's height / 411 of its fit) is plain to see. */
 const SQUARE = packedPhotos.findIndex((photo) => photo.width === photo.height);
@@ -60,7 +61,9 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
         new MutationObserver((_changes, observer) => {
           const named = [...document.querySelectorAll<HTMLElement>('[data-hero]')].filter((element) => element.style.viewTransitionName);
           for (const element of named) tags.add(element.dataset.hero!);
-          if (tags.size > 0 && named.length === 0 && !document.querySelector('[aria-label="Photo page"]')) {
+          // The grid draws its next viewer ahead, hidden: only a viewer on screen counts.
+          const viewerShown = [...document.querySelectorAll('[aria-label="Photo page"]')].some((region) => region.checkVisibility());
+          if (tags.size > 0 && named.length === 0 && !viewerShown) {
             observer.disconnect();
             resolve([...tags]);
           }
@@ -174,4 +177,41 @@ test('a photo that cannot be drawn shows a grey broken-image icon of size 40 in 
   const icon = view.region.getByLabel(`${packedPhotos[9]!.title} could not be loaded`);
   await expect(icon).toHaveCount(1);
   expect(await icon.evaluate((svg) => [getComputedStyle(svg).fontSize, getComputedStyle(svg).color])).toEqual(['40px', 'rgb(158, 158, 158)']);
+});
+
+test('the viewer drawn ahead behind the grid holds no photo; a tap on any tile opens it on that photo, and after back another tile opens on its own', async ({ page }) => {
+  // The dashboard's card shows one of the photos itself: only the others count.
+  const fullSize = new Set(packedPhotos.map((photo) => `/${photo.asset}`).filter((path) => path !== `/${dashboardCardAsset}`));
+  const photosAsked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (fullSize.has(path)) photosAsked.push(path);
+  });
+  const aheadViewer = page.locator('.nav-layer.nav-hidden .photo-page');
+  await openApp(page, { acceptNotice: true });
+  await page.getByRole('button', { name: 'Lumora wallpapers' }).click();
+  const grid = page.getByRole('region', { name: 'Gallery page' }).getByRole('grid', { name: 'Photos' });
+  await expect(grid).toBeVisible();
+  for (const index of [4, 2]) {
+    // Once the grid has stood still, the viewer's page waits behind it, hidden, with no picture and nothing fetched for it.
+    await expect(aheadViewer).toHaveCount(1);
+    expect(await aheadViewer.locator('img').count()).toBe(0);
+    expect(photosAsked).toEqual([]);
+    await grid.locator(`[role="gridcell"][data-index="${index}"]`).getByRole('button', { name: packedPhotos[index]!.title }).tap();
+    const view = viewer(page);
+    await expect(view.title).toHaveText(packedPhotos[index]!.title);
+    await expect.poll(() => pictureDrawn(view.picture(index))).toBe(true);
+    await flightLanded(page);
+    const box = (await view.picture(index).boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(205.5, 0);
+    // Its neighbours follow once it is there, and a swipe still works from it.
+    await expect(view.picture(index + 1)).toHaveCount(1);
+    expect(photosAsked[0]).toBe(`/${packedPhotos[index]!.asset}`);
+    await touchDrag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
+    await expect(view.title).toHaveText(packedPhotos[index + 1]!.title);
+    await page.evaluate(() => window.lumoraDevice.back());
+    await expect(view.region).toHaveCount(0);
+    await expect(grid).toBeVisible();
+    photosAsked.length = 0;
+  }
 });

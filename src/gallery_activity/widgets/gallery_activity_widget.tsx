@@ -12,6 +12,7 @@ import { preloadThumbnails } from '../../gallery_utilities/widgets/thumbnail_pre
 import { unawaited } from '../../toolkit/errors';
 import { debugPrint } from '../../toolkit/logs';
 import { useDrawnAhead } from '../../toolkit/navigator/context';
+import { usePreparedRoute } from '../../toolkit/navigator/prepared_route';
 import { Messenger } from '../../toolkit/messenger';
 import { ProvideHolder, useHolderListener, useHolderState, useLookup, useMaybeLookup } from '../../toolkit/react/providers';
 import { ScrollController } from '../../toolkit/scroll_controller';
@@ -29,7 +30,7 @@ import {
   type GalleryState,
 } from '../models/gallery_state';
 import { GridPhotoItem } from './grid_photo_item';
-import { loadPhotoViewerPage, ViewerStylesWarmUp } from './photo_viewer_route';
+import { isPhotoViewerAhead, loadPhotoViewerPage, photoViewerRouteAhead, ViewerStylesWarmUp } from './photo_viewer_route';
 import { whenIdle } from '../../toolkit/idle';
 import './gallery_activity_widget.css';
 
@@ -200,8 +201,15 @@ const PhotoGrid = memo(function PhotoGrid({
     ),
     [model, photos],
   );
-  // Once the first screen is drawn, the viewer's code is fetched and its parts' styles made ahead of the first tap.
+  // Once the first screen is drawn, the viewer's code is fetched and its parts' styles made ahead of the first tap;
+  // then the viewer's page is drawn ahead, hidden and with no photo, for the tap to turn to its photo.
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  const [viewerReady, setViewerReady] = useState(false);
+  const onViewerReady = useCallback(() => setViewerReady(true), []);
+  usePreparedRoute(
+    isPhotoViewerAhead,
+    viewerReady ? () => photoViewerRouteAhead({ photos, model, firstFlag: model.firstFlag, secondFlag: model.secondFlag }) : null,
+  );
   const onFirstScreenDrawn = useCallback(() => {
     fetchViewer();
     setFirstScreenDrawn(true);
@@ -218,7 +226,7 @@ const PhotoGrid = memo(function PhotoGrid({
         itemBuilder={itemBuilder}
         buildAllRows={drawnAhead}
       />
-      {firstScreenDrawn && <ViewerStylesWarmUp model={model} scrollController={scrollController} />}
+      {firstScreenDrawn && <ViewerStylesWarmUp model={model} scrollController={scrollController} onDrawn={onViewerReady} />}
     </>
   );
 });

@@ -1,10 +1,11 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { clockPort, type TimerHandle } from '../../platform/clock';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import { Hero, HeroFlightContext, postponeHeroFlight, TopPageContext } from '../../toolkit/navigator/hero';
+import { useDrawnAhead } from '../../toolkit/navigator/context';
+import { Hero, postponeHeroFlight, useHeroFlying } from '../../toolkit/navigator/hero';
 import type { PageController } from '../../toolkit/page_controller';
 import { updateZoomLimit, usePager, type PagerWindow } from './pager';
 import { preloadedPhoto, preloadedPhotoDecoded, photoUrl, releasePreloadedPhoto } from './photo_preload';
@@ -56,10 +57,10 @@ function PhotoGalleryView({ photos, pageController, scaleStateController, backgr
   const gap = `${Math.round((pageController.viewportFraction - 1) * 1000) / 10}%`;
   // While the tile flies in, nothing but the flight moves: the pages stand where the pager will put them, and
   // the pager itself (which measures the view and every page) is built once the flight has landed.
-  const flight = useContext(HeroFlightContext);
-  const onTop = useContext(TopPageContext);
+  // A viewer drawn ahead loads no picture before it is opened on one.
+  const drawnAhead = useDrawnAhead();
   const [firstPage] = useState(() => pageController.pageToShow);
-  const flyingIn = onTop && flight === String(firstPage);
+  const flyingIn = useHeroFlying(String(firstPage));
   // The neighbours' pictures load once the arriving page has been drawn, not in competition with its own.
   const [neighbours, setNeighbours] = useState(!flyingIn);
   useFlightPlacement(containerRef, pageController, flyingIn, () => setNeighbours(true));
@@ -67,7 +68,7 @@ function PhotoGalleryView({ photos, pageController, scaleStateController, backgr
   const onWindow = useCallback(({ from, to, offset }: PagerWindow) => {
     setShown((current) => (current.from === from && current.to === to && current.offset === offset ? current : { from, to, offset }));
   }, []);
-  const swiperRef = usePager(containerRef, !flyingIn, {
+  const swiperRef = usePager(containerRef, !flyingIn && !drawnAhead, {
     photos,
     pageController,
     scaleStateController,
@@ -101,7 +102,7 @@ function PhotoGalleryView({ photos, pageController, scaleStateController, backgr
       <div className="swiper-wrapper">
         {pages.map((index) => (
           <div className="swiper-slide photo-gallery__page" key={index} data-page={index} data-swiper-slide-index={index} style={{ left, marginRight: gap }}>
-            {(index === near || (neighbours && Math.abs(index - near) <= 1)) && <PhotoPage photo={photos[index]!} index={index} />}
+            {!drawnAhead && (index === near || (neighbours && Math.abs(index - near) <= 1)) && <PhotoPage photo={photos[index]!} index={index} />}
           </div>
         ))}
       </div>
@@ -174,9 +175,7 @@ function PhotoPage({ photo, index }: { photo: Photo; index: number }) {
   const [preloaded] = useState(() => (url ? preloadedPhoto(url) : null));
   const [state, setState] = useState<LoadState>(preloaded ? 'loaded' : 'loading');
   const imageRef = useRef<HTMLImageElement>(null);
-  const flight = useContext(HeroFlightContext);
-  const onTop = useContext(TopPageContext);
-  const flying = flight === tag && onTop;
+  const flying = useHeroFlying(tag);
   const fitPicture = () => {
     const image = imageRef.current;
     const hero = image?.closest<HTMLElement>('.photo-hero');

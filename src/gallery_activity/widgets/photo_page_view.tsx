@@ -18,7 +18,7 @@ import { whenIdle } from '../../toolkit/idle';
 import { MaterialTheme } from '../../toolkit/material/MaterialTheme';
 import { BottomBarOutlet } from '../../toolkit/material/BottomBarOutlet';
 import { Messenger, type BottomBarContent } from '../../toolkit/messenger';
-import { useMaybeRoute, useNavigator } from '../../toolkit/navigator/context';
+import { useDrawnAhead, useMaybeRoute, useNavigator } from '../../toolkit/navigator/context';
 import { Hero } from '../../toolkit/navigator/hero';
 import { usePreparedRoute } from '../../toolkit/navigator/prepared_route';
 import { PageRoute } from '../../toolkit/navigator/route';
@@ -127,7 +127,12 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const [_controller] = useState(() => new CropController());
   const [_scaleStateController] = useState(() => new PhotoViewScaleStateController());
   const [context] = useState(() => new PhotoPageContext(cropCubit, setWallpaperCubit, navigator, theme));
-  const [_currentPage, setCurrentPage] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(photos.length - 1, 0)));
+  // The page on screen. A viewer drawn ahead is turned to the tapped photo as it is pushed: its first page is
+  // then `initialIndex` again, whatever page it was drawn on.
+  const [shownPage, setShownPage] = useState(() => ({ initialIndex, page: initialIndex }));
+  const _currentPage = Math.min(Math.max(shownPage.initialIndex === initialIndex ? shownPage.page : initialIndex, 0), Math.max(photos.length - 1, 0));
+  const setCurrentPage = useCallback((page: number) => setShownPage({ initialIndex, page }), [initialIndex]);
+  const drawnAhead = useDrawnAhead();
   const [_showControls, setShowControls] = useState(true);
   const cropState = useHolderState(cropCubit);
   // The buttons move up over a bottom bar, as they do over a bar on Android.
@@ -240,6 +245,8 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
           {/* Hidden but laid out: the pager keeps its size, so showing it again measures nothing. */}
           <div className="photo-page__viewing" style={cropMode ? { visibility: 'hidden' } : undefined} inert={cropMode !== null}>
             <PhotoGallery
+              // Drawn ahead, the pager holds no photo; it is built anew for the photo it opens on.
+              key={drawnAhead ? 'ahead' : initialIndex}
               photos={photos}
               pageController={pageController}
               scaleStateController={_scaleStateController}

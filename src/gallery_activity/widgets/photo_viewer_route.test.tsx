@@ -8,7 +8,9 @@ import { installFakePlatform } from '../../test_support/fake_platform';
 import { ProvideValue } from '../../toolkit/react/providers';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { GalleryModel } from '../models/gallery_model';
-import { loadPhotoViewerPage, ViewerStylesWarmUp } from './photo_viewer_route';
+import { Photo } from '../../gallery_utilities/models/photo';
+import { AssetImage } from '../../toolkit/asset_image';
+import { aimPhotoViewer, isPhotoViewerAhead, loadPhotoViewerPage, photoViewerRouteAhead, ViewerStylesWarmUp } from './photo_viewer_route';
 
 /** Idle callbacks the test runs one at a time, as the main thread's idle moments come. */
 let idle: Map<number, () => void>;
@@ -86,5 +88,27 @@ describe('ViewerStylesWarmUp', () => {
     now = 1500;
     nextIdleMoment();
     expect(drawn()).not.toBeNull();
+  });
+});
+
+describe('a viewer drawn ahead', () => {
+  const photosOf = (count: number) =>
+    Array.from({ length: count }, (_, index) => new Photo(new AssetImage(`downloaded_assets/gallery/photo_${index}.jpg`), `photo-${index}`, '', `photo-${index}.jpg`));
+
+  it('is turned once, to a photo of its own grid: the flight then starts from that tile', () => {
+    const photos = photosOf(5);
+    const model = new GalleryModel(createConfiguration().galleryModel1756545728342489);
+    const route = photoViewerRouteAhead({ photos, model, firstFlag: false, secondFlag: false })!;
+    expect(isPhotoViewerAhead(route)).toBe(true);
+    expect(route.heroTag).toBeNull();
+    // Drawn for another grid's photos (the grid was refreshed since), or aimed past its end: a new viewer is built instead.
+    expect(aimPhotoViewer(route, photosOf(5), 2)).toBe(false);
+    expect(aimPhotoViewer(route, photos, 5)).toBe(false);
+    expect(aimPhotoViewer(route, photos, 3)).toBe(true);
+    expect(route.heroTag).toBe('3');
+    // A second tap before the first one's push gets a viewer of its own.
+    expect(isPhotoViewerAhead(route)).toBe(false);
+    expect(aimPhotoViewer(route, photos, 1)).toBe(false);
+    expect(route.heroTag).toBe('3');
   });
 });

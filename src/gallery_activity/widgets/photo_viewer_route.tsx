@@ -1,10 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { whenIdle } from '../../toolkit/idle';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { clockPort } from '../../platform/clock';
+import { useDrawnAhead } from '../../toolkit/navigator/context';
 import { PageRoute } from '../../toolkit/navigator/route';
+import type { Route } from '../../toolkit/navigator/route';
 import { PageController } from '../../toolkit/page_controller';
 import type { GalleryModel } from '../models/gallery_model';
 import { preloadPhoto } from './photo_preload';
@@ -52,8 +54,22 @@ const STILL_AFTER_SCROLL_MS = 500;
  * in the next idle moment: the viewer's first opening then finds their
  * styles made. Draws nothing when the chunk could not be fetched.
  */
-export function ViewerStylesWarmUp({ model, scrollController }: { model: GalleryModel; scrollController: ScrollController }) {
+export function ViewerStylesWarmUp({
+  model,
+  scrollController,
+  onDrawn,
+}: {
+  model: GalleryModel;
+  scrollController: ScrollController;
+  /** Told once the parts are drawn: the grid was still in an idle moment and the viewer's chunk is here. */
+  onDrawn?: () => void;
+}) {
   const [step, setStep] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  useEffect(() => {
+    if (step === 'drawn') onDrawn?.();
+    // Told once, as the parts are drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [step]);
   useEffect(() => {
     if (step === 'done') return;
     if (step === 'drawn') return whenIdle(() => setStep('done'), STYLES_AHEAD_TIMEOUT_MS);
@@ -97,6 +113,11 @@ const ViewerPage = memo(function ViewerPage(props: PhotoViewerRouteOptions & { p
   return module ? <module.PhotoPageView {...props} /> : null;
 });
 
+/** One pager position per route: every page of a swipe, and the page kept across rebuilds. */
+function viewerPageController(initialPage: number): PageController {
+  return new PageController({ initialPage, keepPage: true, viewportFraction: 1.1 });
+}
+
 /**
  * The page route of the viewer opened on the photo at `initialIndex`, with
  * the platform's usual page transition; the tile of that index flies into it.
@@ -105,10 +126,62 @@ export function photoViewerRoute(options: PhotoViewerRouteOptions): PageRoute {
   // The photo's full-size picture loads and decodes while the route is pushed and its page built.
   const photo = options.photos[options.initialIndex];
   if (photo) preloadPhoto(photo);
-  // One pager position per route: every page of a swipe, and the page kept across rebuilds.
-  const pageController = new PageController({ initialPage: options.initialIndex, keepPage: true, viewportFraction: 1.1 });
+  const pageController = viewerPageController(options.initialIndex);
   return new PageRoute({
     heroTag: String(options.initialIndex),
     builder: () => <ViewerPage {...options} pageController={pageController} />,
   });
 }
+
+/** The photo a viewer drawn ahead was turned to by a tile's tap; none until then. */
+interface ViewerAim {
+  index: number | null;
+}
+
+const viewersAhead = new WeakMap<Route, { aim: ViewerAim; photos: readonly Photo[] }>();
+
+/** Whether `route` is a viewer drawn ahead that no tap has turned to a photo yet. */
+export function isPhotoViewerAhead(route: Route): boolean {
+  return viewersAhead.get(route)?.aim.index === null;
+}
+
+/**
+ * A viewer route to prepare on the navigator while the grid of `photos`
+ * shows, so that its page is drawn ahead, hidden: everything but the photos,
+ * which it draws (and loads) only once a tile's tap has turned it to one of
+ * them (`aimPhotoViewer`) and it is pushed. Null while the viewer's code is
+ * not there.
+ */
+export function photoViewerRouteAhead(options: Omit<PhotoViewerRouteOptions, 'initialIndex'>): PageRoute | null {
+  if (!viewerModule) return null;
+  const aim: ViewerAim = { index: null };
+  const route = new PageRoute({ builder: () => <AimedViewerPage {...options} aim={aim} /> });
+  viewersAhead.set(route, { aim, photos: options.photos });
+  return route;
+}
+
+/**
+ * Turns a viewer drawn ahead to the photo at `index` of `photos`, to be
+ * pushed next, and starts loading that photo. False when `route` is no such
+ * viewer, was turned already, or was drawn for other photos.
+ */
+export function aimPhotoViewer(route: Route, photos: readonly Photo[], index: number): route is PageRoute {
+  const ahead = viewersAhead.get(route);
+  const photo = photos[index];
+  if (!ahead || ahead.aim.index !== null || ahead.photos !== photos || !photo || !(route instanceof PageRoute)) return false;
+  preloadPhoto(photo);
+  route.heroTag = String(index);
+  ahead.aim.index = index;
+  return true;
+}
+
+/**
+ * The page of a viewer drawn ahead: drawn on the first photo, with none of
+ * the photos shown, until it is pushed; drawn again then (it is no longer
+ * drawn ahead), on the photo it was turned to.
+ */
+const AimedViewerPage = memo(function AimedViewerPage({ aim, ...options }: Omit<PhotoViewerRouteOptions, 'initialIndex'> & { aim: ViewerAim }) {
+  const initialIndex = useDrawnAhead() ? 0 : (aim.index ?? 0);
+  const pageController = useMemo(() => viewerPageController(initialIndex), [initialIndex]);
+  return viewerModule ? <viewerModule.PhotoPageView {...options} initialIndex={initialIndex} pageController={pageController} /> : null;
+});

@@ -42,7 +42,7 @@ export function NavigatorView({
     const view = stack.current?.ownerDocument.defaultView;
     return view ? installPressGuard(view) : undefined;
   }, []);
-  const { layers, flight, prepared } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
+  const { layers, prepared } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
   const topPage = lastIndex(layers, (layer) => layer.route.kind === 'page' && layer.phase !== 'leaving');
   const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
   // While the top page zooms in, the page it covers stays visible under it.
@@ -50,7 +50,7 @@ export function NavigatorView({
   const ahead = prepared.filter((route) => !layers.some((layer) => layer.route === route));
   return (
     <NavigatorContext.Provider value={navigator}>
-      <HeroFlightContext.Provider value={flight}>
+      <HeroFlightContext.Provider value={presenter}>
         <div className="nav-stack" ref={stack}>
           {[
             ...layers.map((layer, index) => (

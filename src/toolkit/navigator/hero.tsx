@@ -1,10 +1,34 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useMaybeRoute } from './context';
+import type { Route } from './route';
 
-/** The tag of the shared element flying in the transition under way, if any. */
-export const HeroFlightContext = createContext<string | null>(null);
+/** Where views read the tag of the shared element flying in the transition under way, if any, and which page is on top. */
+export interface HeroFlightSource {
+  readonly flight: string | null;
+  /** Whether `route` is the top page, whose shared elements are the ones that fly (true for none: a view outside any route). */
+  isTopPage(route: Route | null): boolean;
+  subscribe(listener: () => void): () => void;
+}
 
-/** Whether the calling view is on the navigator's top page. */
+const NO_FLIGHT: HeroFlightSource = { flight: null, isTopPage: () => true, subscribe: () => () => undefined };
+
+export const HeroFlightContext = createContext<HeroFlightSource>(NO_FLIGHT);
+
+/**
+ * Whether the shared element tagged `tag` on the calling view's page flies
+ * in the transition under way (only the top page's does). Only a change of
+ * that answer draws the caller again: a flight starting, or its page no
+ * longer on top, redraws the one or two elements it concerns, not every
+ * element of a grid.
+ */
+export function useHeroFlying(tag: string): boolean {
+  const source = useContext(HeroFlightContext);
+  const route = useMaybeRoute();
+  return useSyncExternalStore(source.subscribe, () => source.flight === tag && source.isTopPage(route));
+}
+
+/** Whether the calling view is on the navigator's top page (for shared elements, see `useHeroFlying`). */
 export const TopPageContext = createContext<boolean>(true);
 
 let postponements: Promise<unknown>[] | null = null;
@@ -64,9 +88,7 @@ export function Hero({
   className?: string;
   style?: CSSProperties;
 }) {
-  const flight = useContext(HeroFlightContext);
-  const onTop = useContext(TopPageContext);
-  const flying = flight === tag && onTop;
+  const flying = useHeroFlying(tag);
   return (
     <div
       className={className}

@@ -62,6 +62,16 @@ export class StackPresenter {
     return this.#flight;
   }
 
+  /** Whether `route` is the top page: the last page on a layer that is not leaving (true for no route). */
+  isTopPage(route: Route | null): boolean {
+    if (route === null) return true;
+    for (let i = this.#layers.length - 1; i >= 0; i--) {
+      const layer = this.#layers[i];
+      if (layer.route.kind === 'page' && layer.phase !== 'leaving') return layer.route === route;
+    }
+    return false;
+  }
+
   /** The routes prepared for a later push (drawn hidden), not on any layer. */
   get prepared(): readonly Route[] {
     return this.#prepared;

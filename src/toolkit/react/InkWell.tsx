@@ -1,53 +1,64 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import './ink_well.css';
-
-interface Splash {
-  id: number;
-  x: number;
-  y: number;
-  size: number;
-  fading: boolean;
-}
-
-let nextSplash = 1;
 
 /**
  * A touch surface with Material ink feedback: a highlight while pressed and a
  * splash that spreads from the touch point. A small, dependency-free
  * counterpart of the Material ripple, for screens drawn before the component
  * library has loaded.
+ *
+ * The highlight and the splashes are written to the elements directly: a
+ * touch costs no render of the surface or of what it holds, so the tap that
+ * follows (and what it opens) starts at once.
  */
 export function InkWell({
   onTap,
+  onPressStart,
+  onPressCancel,
   label,
   children,
   className,
   style,
 }: {
   onTap?: () => void;
+  /** A pointer went down on the surface: a tap may follow (work it will need can start). */
+  onPressStart?: () => void;
+  /** The pointer that went down was taken by the browser (a scroll): no tap follows. */
+  onPressCancel?: () => void;
   label?: string;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
 }) {
-  const [splashes, setSplashes] = useState<Splash[]>([]);
-  const [pressed, setPressed] = useState(false);
   const surface = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLSpanElement>(null);
 
   const release = () => {
-    setPressed(false);
-    setSplashes((current) => current.map((splash) => ({ ...splash, fading: true })));
+    surface.current?.classList.remove(PRESSED);
+    for (const splash of layer.current?.children ?? []) splash.classList.add(FADING);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const box = surface.current?.getBoundingClientRect();
-    if (!box) return;
+    onPressStart?.();
+    const element = surface.current;
+    const ink = layer.current;
+    if (!element || !ink) return;
+    const box = element.getBoundingClientRect();
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setPressed(true);
-    setSplashes((current) => [...current, { id: nextSplash++, x, y, size, fading: false }]);
+    element.classList.add(PRESSED);
+    const splash = element.ownerDocument.createElement('span');
+    splash.className = 'ink-splash';
+    splash.style.left = `${x - size / 2}px`;
+    splash.style.top = `${y - size / 2}px`;
+    splash.style.width = splash.style.height = `${size}px`;
+    // Faded out, it leaves the layer.
+    splash.addEventListener('animationend', (end) => {
+      if (end.animationName === 'ink-splash-fade') splash.remove();
+    });
+    ink.appendChild(splash);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -63,30 +74,24 @@ export function InkWell({
       role="button"
       tabIndex={0}
       aria-label={label}
-      className={`ink-well${pressed ? ' ink-well-pressed' : ''}${className ? ` ${className}` : ''}`}
+      className={`ink-well${className ? ` ${className}` : ''}`}
       style={style}
       onClick={() => onTap?.()}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerUp={release}
       onPointerLeave={release}
-      onPointerCancel={release}
+      onPointerCancel={() => {
+        release();
+        onPressCancel?.();
+      }}
     >
       {children}
-      <span className="ink-well-layer" aria-hidden="true">
-        {splashes.map((splash) => (
-          <span
-            key={splash.id}
-            className={`ink-splash${splash.fading ? ' ink-splash-fading' : ''}`}
-            style={{ left: splash.x - splash.size / 2, top: splash.y - splash.size / 2, width: splash.size, height: splash.size }}
-            onAnimationEnd={(event) => {
-              if (event.animationName === 'ink-splash-fade') {
-                setSplashes((current) => current.filter((candidate) => candidate.id !== splash.id));
-              }
-            }}
-          />
-        ))}
-      </span>
+      {/* Its children are the splashes, added and removed above, never by a render. */}
+      <span ref={layer} className="ink-well-layer" aria-hidden="true" />
     </div>
   );
 }
+
+const PRESSED = 'ink-well-pressed';
+const FADING = 'ink-splash-fading';

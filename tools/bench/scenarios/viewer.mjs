@@ -8,7 +8,7 @@
 /* global window, document -- in functions that run in the page */
 import { aheadNote, pageNow, workAhead } from '../lib/ahead.mjs';
 import { APP, openDashboard, returningUser, settle, tapOn, touchDrag } from '../lib/app.mjs';
-import { packedPhotos } from '../lib/app_facts.mjs';
+import { packedPhotos, thumbnailAssetFor } from '../lib/app_facts.mjs';
 import { presenceProbe, presenceSignal, readMarks } from '../lib/dom_probe.mjs';
 import { describe, figure, pct } from '../lib/figures.mjs';
 import { startFrames, stopFrames } from '../lib/frames.mjs';
@@ -23,6 +23,7 @@ import {
   THUMBNAILS_SIGNAL,
   workerJobProbe,
 } from '../lib/interaction_probes.mjs';
+import { FLIGHT_PAINTED_SIGNAL, flightPage } from '../lib/flight_page.mjs';
 import { encodePngInWorker, fetchAndDecode, PNG_WORKER } from '../lib/limits.mjs';
 import { profileAction, profileNotes } from '../lib/profile.mjs';
 import { quietLimit, quietLimitNote, trackRequests } from '../lib/quiet.mjs';
@@ -45,6 +46,9 @@ const DIALOG = 'locationDialog';
 /** The limits are measured this many times in a row in each load; the load's limit is their median. */
 const LIMIT_REPEATS = 3;
 const PNG_WORKER_PAGE = '__bench/png_worker.js';
+const FLIGHT_PAGE = '__bench/viewer_flight.html';
+/** The tiles of the gallery's first screen, drawn by the reference page of the flight. */
+const FIRST_SCREEN_TILES = 18;
 
 export default {
   name: 'viewer',
@@ -56,6 +60,10 @@ export default {
       throw new Error(`photo ${TILE + SWIPES} (cropped after ${SWIPES} swipes from tile ${TILE}) is not 1080 × 2400: ${JSON.stringify(cropped)}`);
     }
     const workerUrl = ctx.writePage(PNG_WORKER_PAGE, PNG_WORKER);
+    const flightUrl = ctx.writePage(
+      FLIGHT_PAGE,
+      flightPage({ thumbnails: photos.slice(0, FIRST_SCREEN_TILES).map((photo) => `/${thumbnailAssetFor(photo.asset)}`), photo: `/${photos[TILE].asset}` }),
+    );
     ctx.log('a first launch marks the launch notice as seen');
     const storageState = await returningUser(ctx);
     ctx.log('an uncounted pass warms the caches');
@@ -64,6 +72,7 @@ export default {
     const runs = [];
     for (let run = 0; run < ctx.runs; run++) {
       const result = await viewerRun(ctx, storageState, photos, workerUrl);
+      result.reference = await referenceFlight(ctx, flightUrl, `/${photos[TILE].asset}`);
       runs.push(result);
       ctx.log(
         `run ${run + 1}/${ctx.runs}: open ${result.open.appMs.toFixed(0)} ms vs decode ${result.open.limitMs.toFixed(0)} ms; ` +
@@ -87,9 +96,52 @@ export default {
       if (taskFigure.pass === false) attach(taskFigure, 'the crop button press to the location dialog', profiled.crop);
       if (cropFigure.pass === false) attach(cropFigure, 'the crop button press to the location dialog', profiled.crop);
     }
-    return [openFigure, swipeFigure, swipeLongest, taskFigure, cropFigure];
+    return [openFigure, referenceFigureOf(runs), swipeFigure, swipeLongest, taskFigure, cropFigure];
   },
 };
+
+/**
+ * The flight alone, on the reference page (`flightPage`) in a cold page of
+ * its own: tile ${TILE}'s touch to the photo painted, and the same fetch and
+ * decode as the app's limit, in that page at rest.
+ */
+async function referenceFlight(ctx, url, photoPath) {
+  const session = await ctx.coldPage();
+  try {
+    const { page } = session;
+    await page.goto(ctx.baseURL + url);
+    await page.waitForLoadState('networkidle');
+    await settle(page);
+    const painted = consoleSignal(page, FLIGHT_PAINTED_SIGNAL);
+    await tapOn(page, page.locator(`.tile[data-index="${TILE}"]`));
+    await painted;
+    const flight = await page.evaluate(() => window.__flight);
+    await page.waitForTimeout(500);
+    await settle(page);
+    const limit = await page.evaluate(fetchAndDecode, { urls: [photoPath], times: LIMIT_REPEATS });
+    return { ms: flight.painted - flight.down, readyMs: flight.ready - flight.down, limitMs: limit.ms };
+  } finally {
+    await session.close();
+  }
+}
+
+function referenceFigureOf(runs) {
+  const app = summarize(runs.map((run) => run.reference.ms));
+  const limit = summarize(runs.map((run) => run.reference.limitMs));
+  const ready = summarize(runs.map((run) => run.reference.readyMs));
+  const ratios = summarize(runs.map((run) => run.reference.ms / run.reference.limitMs));
+  return figure({
+    name: 'viewer open, the same flight on a static page (reference)',
+    value: app.median,
+    unit: 'ms',
+    limit: limit.median,
+    notes: [
+      `what the browser needs for the flight with no app: a static page with the grid's first ${FIRST_SCREEN_TILES} thumbnails, tile ${TILE} touched, the same view transition (the tile flying into the full-size photo, the page cross-fading), the photo's decode begun on the touch; touch to the photo painted ${describe(app)}, its flight ready at ${describe(ready)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      'the viewer open figure above cannot come out below this ratio with a view-transition flight',
+    ],
+    details: { app, limit, ratios },
+  });
+}
 
 function probes() {
   return [

@@ -1,0 +1,53 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InkWell } from './InkWell';
+
+afterEach(cleanup);
+
+describe('InkWell', () => {
+  it('shows its press and a splash from the touch without drawing what it holds again; the splash leaves once faded', () => {
+    const renders = vi.fn();
+    const onPressStart = vi.fn();
+    const { getByRole } = render(
+      <Profiler id="surface" onRender={renders}>
+        <InkWell label="Photo" onPressStart={onPressStart}>
+          <span>picture</span>
+        </InkWell>
+      </Profiler>,
+    );
+    const surface = getByRole('button', { name: 'Photo' });
+    const layer = surface.querySelector('.ink-well-layer')!;
+    renders.mockClear();
+    fireEvent.pointerDown(surface, { clientX: 10, clientY: 10 });
+    expect(onPressStart).toHaveBeenCalledTimes(1);
+    expect(surface.classList.contains('ink-well-pressed')).toBe(true);
+    expect(layer.querySelectorAll('.ink-splash')).toHaveLength(1);
+    fireEvent.pointerUp(surface);
+    expect(surface.classList.contains('ink-well-pressed')).toBe(false);
+    const splash = layer.querySelector('.ink-splash')!;
+    expect(splash.classList.contains('ink-splash-fading')).toBe(true);
+    expect(renders).not.toHaveBeenCalled();
+    // The growth ending keeps it; the fade ending takes it out.
+    const ended = (animationName: string) => splash.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName }));
+    ended('ink-splash-grow');
+    expect(layer.children).toHaveLength(1);
+    ended('ink-splash-fade');
+    expect(layer.children).toHaveLength(0);
+  });
+
+  it('taps on a click or Enter; a touch the browser takes for a scroll is told as cancelled, with no tap', () => {
+    const onTap = vi.fn();
+    const onPressCancel = vi.fn();
+    const { getByRole } = render(<InkWell label="Photo" onTap={onTap} onPressCancel={onPressCancel} />);
+    const surface = getByRole('button', { name: 'Photo' });
+    fireEvent.pointerDown(surface);
+    fireEvent.pointerCancel(surface);
+    expect(onPressCancel).toHaveBeenCalledTimes(1);
+    expect(surface.classList.contains('ink-well-pressed')).toBe(false);
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => surface.click());
+    fireEvent.keyDown(surface, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
