@@ -40,6 +40,9 @@ export function InkWell({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A finger's touch focuses nothing (as in Android's touch mode) and sends none of the mouse events that
+    // imitate it; its tap still comes as a click. Keys and screen readers focus and press the surface as before.
+    if (event.pointerType === 'touch') event.preventDefault();
     onPressStart?.();
     const element = surface.current;
     const ink = layer.current;
