@@ -23,7 +23,23 @@ const pageTimersPast = (page: import('@playwright/test').Page, ms: number) =>
   page.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), ms);
 
 test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, already drawn mid-swipe with a gap, and the title follows', async ({ page }) => {
-  const view = await openViewer(page, 7);
+  // Every element named for a flight while the viewer opens: the tile first, then the photo that takes its place.
+  const namedWhileOpening = () =>
+    page.evaluate(() => {
+      const named: string[] = [];
+      (window as unknown as { __named: string[] }).__named = named;
+      new MutationObserver((records) => {
+        for (const { target } of records) {
+          const element = target as HTMLElement;
+          const name = element.style?.viewTransitionName;
+          if (!name || !element.dataset.hero) continue;
+          const where = element.closest('[role="gridcell"]') ? 'tile' : element.closest('.photo-page') ? 'photo' : 'elsewhere';
+          if (named.at(-1) !== `${where} ${name}`) named.push(`${where} ${name}`);
+        }
+      }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    });
+  const view = await openViewer(page, 7, namedWhileOpening);
+  expect(await page.evaluate(() => (window as unknown as { __named: string[] }).__named)).toEqual(['tile hero-7', 'photo hero-7']);
   // The photo is contained in the view above the banner strip, centred, and its page is the view's size.
   const box = (await view.picture(7).boundingBox())!;
   const { width, height } = packedPhotos[7]!;

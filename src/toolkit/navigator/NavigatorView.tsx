@@ -7,6 +7,7 @@ import { collectHeroPostponements, HeroFlightContext, TopPageContext } from './h
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import type { Route } from './route';
+import { HeroNames } from './hero_names';
 import { StackPresenter } from './stack_presenter';
 import type { HeroTransitionRunner, Layer } from './stack_presenter';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -31,8 +32,17 @@ export function NavigatorView({
   /** Told of every error a page or dialog throws while it is drawn (the route then shows its fallback). */
   onRouteError?: RouteErrorListener;
 }) {
-  const [presenter] = useState(() => new StackPresenter(navigator, animate, runViewTransition));
   const stack = useRef<HTMLDivElement>(null);
+  const [presenter] = useState(() => {
+    // After each step of a shared-element change, the element in flight on the top page carries the flight's name.
+    const names = new HeroNames();
+    const presenter: StackPresenter = new StackPresenter(
+      navigator,
+      animate,
+      viewTransitionRunner(() => names.name(stack.current, presenter.flight, presenter.topPage?.id ?? null)),
+    );
+    return presenter;
+  });
   useEffect(() => {
     presenter.start();
     return () => presenter.stop();
@@ -112,29 +122,44 @@ function ignoreSkipped(error: unknown): void {
   reportUncaughtError(error);
 }
 
-/** Runs a page change with a shared element inside the browser's view transition, where there is one. */
-const runViewTransition: HeroTransitionRunner = (prepare, update, finished) => {
-  const doc = document as ViewTransitionDocument;
-  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (!doc.startViewTransition || reduced) {
-    update();
-    finished();
-    return;
-  }
-  flushSync(prepare);
-  try {
-    // The new page is captured once the shared elements it waits for are drawn.
-    const transition = doc.startViewTransition(() => collectHeroPostponements(() => flushSync(update)));
-    // Each of its promises is settled: a transition the next one skips rejects them all, the page change itself
-    // still happens, and `finished` ends the flight in every case. `ready` only says whether it animated.
-    transition.ready.catch(() => undefined);
-    transition.updateCallbackDone.catch(ignoreSkipped);
-    transition.finished.then(finished, finished);
-  } catch {
-    update();
-    finished();
-  }
-};
+/**
+ * Runs a page change with a shared element inside the browser's view
+ * transition, where there is one; `named` names the element in flight after
+ * each step (the old page's before the capture, the new page's after the change).
+ */
+function viewTransitionRunner(named: () => void): HeroTransitionRunner {
+  return (prepare, update, finished) => {
+    const end = () => {
+      finished();
+      named();
+    };
+    const change = () => {
+      flushSync(update);
+      named();
+    };
+    const doc = document as ViewTransitionDocument;
+    const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (!doc.startViewTransition || reduced) {
+      update();
+      end();
+      return;
+    }
+    flushSync(prepare);
+    named();
+    try {
+      // The new page is captured once the shared elements it waits for are drawn.
+      const transition = doc.startViewTransition(() => collectHeroPostponements(change));
+      // Each of its promises is settled: a transition the next one skips rejects them all, the page change itself
+      // still happens, and `finished` ends the flight in every case. `ready` only says whether it animated.
+      transition.ready.catch(() => undefined);
+      transition.updateCallbackDone.catch(ignoreSkipped);
+      transition.finished.then(end, end);
+    } catch {
+      update();
+      end();
+    }
+  };
+}
 
 function lastIndex(layers: readonly Layer[], test: (layer: Layer) => boolean): number {
   for (let i = layers.length - 1; i >= 0; i--) if (test(layers[i])) return i;
@@ -187,7 +212,7 @@ const RouteLayer = memo(function RouteLayer({
     [route, navigator, onError],
   );
   return (
-    <div ref={element} className={classes.join(' ')} inert={!interactive} data-route={route.name ?? ''}>
+    <div ref={element} className={classes.join(' ')} inert={!interactive} data-route={route.name ?? ''} data-layer={route.id}>
       {route instanceof DialogRoute ? (
         <>
           <div

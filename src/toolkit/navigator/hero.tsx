@@ -74,8 +74,9 @@ export function heroTransitionName(tag: string): string {
 /**
  * A shared element: when a route pushed or popped with the same tag changes
  * the page, the element flies from its place on the old page to its place on
- * the new one. Only the element on the top page carries the flight's name, so
- * the name is unique in the document at every moment of the transition.
+ * the new one. The navigator names only the element on the top page for the
+ * flight, so the name is unique in the document at every moment of the
+ * transition.
  */
 export function Hero({
   tag,
@@ -88,13 +89,8 @@ export function Hero({
   className?: string;
   style?: CSSProperties;
 }) {
-  const flying = useHeroFlying(tag);
   return (
-    <div
-      className={className}
-      data-hero={tag}
-      style={flying ? { ...style, viewTransitionName: heroTransitionName(tag) } : style}
-    >
+    <div className={className} data-hero={tag} style={style}>
       {children}
     </div>
   );

@@ -62,14 +62,18 @@ export class StackPresenter {
     return this.#flight;
   }
 
-  /** Whether `route` is the top page: the last page on a layer that is not leaving (true for no route). */
-  isTopPage(route: Route | null): boolean {
-    if (route === null) return true;
+  /** The top page: the last page on a layer that is not leaving. */
+  get topPage(): Route | null {
     for (let i = this.#layers.length - 1; i >= 0; i--) {
       const layer = this.#layers[i];
-      if (layer.route.kind === 'page' && layer.phase !== 'leaving') return layer.route === route;
+      if (layer.route.kind === 'page' && layer.phase !== 'leaving') return layer.route;
     }
-    return false;
+    return null;
+  }
+
+  /** Whether `route` is the top page (true for no route). */
+  isTopPage(route: Route | null): boolean {
+    return route === null || this.topPage === route;
   }
 
   /** The routes prepared for a later push (drawn hidden), not on any layer. */

@@ -166,9 +166,11 @@ async function toGallery(ctx, session) {
   await tapOn(page, APP.card(page));
   await drawn;
   const drawnAt = await pageNow(page);
-  // The grid fetches the viewer's code once its photos show; let that and the pictures' fade end.
+  // The grid fetches the viewer's code once its photos show; let that and the pictures' fade end. Once the grid has
+  // stood still it draws the viewer's page ahead, hidden: a user who looks at the grid first finds it drawn.
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__bench.stopTiles?.());
+  await page.waitForFunction(() => !!document.querySelector('.nav-hidden .photo-page'), null, { timeout: 10_000, polling: 100 }).catch(() => undefined);
   await settle(page);
   return drawnAt;
 }
