@@ -180,3 +180,89 @@ describe('CropCubit crop and save', () => {
     expect(states).toEqual([new CropLoading()]);
   });
 });
+
+describe('CropCubit saving a crop made ahead of the press', () => {
+  const path = () => cropFilePath(FAKE_TEMP_DIRECTORY, photo);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function cropping() {
+    const files = installFakeTempFiles();
+    const { bundle } = installFakeAssetBundle(async () => PHOTO_BYTES);
+    const cubit = new CropCubit({ tempFiles: () => files.port });
+    await cubit.loadImage(photo, bundle);
+    return { cubit, files, bundle, states: record(cubit) };
+  }
+
+  it('writes it at once; a press on those very bytes publishes ImagePicked before it returns, with no second write', async () => {
+    const { cubit, files, states } = await cropping();
+    cubit.saveAhead(PNG, photo);
+    await flush();
+    expect(files.files.get(path())).toEqual(PNG);
+    cubit.startCropping();
+    void cubit.saveCroppedImage(PNG, photo);
+    expect(states).toEqual([new CropLoading(), new ImagePicked(new LocalFile(path()))]);
+    expect(files.writes).toEqual([path()]);
+  });
+
+  it('a press while that write is under way waits for it; a press on other bytes writes them over it, in order', async () => {
+    const { cubit, files, states } = await cropping();
+    const written = deferred();
+    const write = files.port.write.bind(files.port);
+    files.port.write = async (target, bytes) => {
+      await written.promise;
+      return write(target, bytes);
+    };
+    cubit.saveAhead(PNG, photo);
+    cubit.startCropping();
+    const saving = cubit.saveCroppedImage(PNG, photo);
+    await flush();
+    expect(states).toEqual([new CropLoading()]);
+    written.resolve();
+    await saving;
+    expect(states.at(-1)).toEqual(new ImagePicked(new LocalFile(path())));
+
+    const other = await cropping();
+    other.cubit.saveAhead(PNG, photo);
+    other.cubit.startCropping();
+    const moved = new Uint8Array([1, 2]);
+    await other.cubit.saveCroppedImage(moved, photo);
+    await flush();
+    // The same file, written twice, the press's crop last; it stays for the wallpaper.
+    expect(other.files.writes).toEqual([path(), path()]);
+    expect(other.files.files.get(path())).toEqual(moved);
+    expect(other.states.at(-1)).toEqual(new ImagePicked(new LocalFile(path())));
+  });
+
+  it.each([
+    ['the close button', (cubit: CropCubit) => cubit.cancelCropping()],
+    ['the page going', (cubit: CropCubit) => void cubit.close()],
+    ['the press\'s crop failing', (cubit: CropCubit) => (cubit.startCropping(), cubit.cropFailed(CroppingError.cropFailed))],
+  ])('deletes the file of a crop made ahead that no press took, on %s', async (_case, end) => {
+    const { cubit, files } = await cropping();
+    cubit.saveAhead(PNG, photo);
+    end(cubit);
+    await flush();
+    expect(files.writes).toEqual([path()]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('a write ahead that fails is told only to the press that takes it; nothing is written ahead out of the crop mode', async () => {
+    const { cubit, files, states } = await cropping();
+    files.fail.write = new Error('No space left on device');
+    cubit.saveAhead(PNG, photo);
+    await flush();
+    expect(states).toEqual([]);
+    expect(debugLines).toEqual([]);
+    cubit.startCropping();
+    await cubit.saveCroppedImage(PNG, photo);
+    expect(states).toEqual([new CropLoading(), CroppingError.saveFailed]);
+    expect(debugLines).toEqual(['Error: No space left on device']);
+
+    files.fail.write = null;
+    cubit.saveAhead(PNG, photo);
+    cubit.cancelCropping();
+    cubit.saveAhead(PNG, photo);
+    await flush();
+    expect(files.writes).toEqual([]);
+  });
+});

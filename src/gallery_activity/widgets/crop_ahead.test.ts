@@ -45,8 +45,9 @@ function setUp(initial: Rect | null = area(0)) {
   const { clock, advance } = manualClock();
   const { cropper, asked } = heldCropper();
   let current = initial;
-  const ahead = new CropAhead(cropper, clock, () => current);
-  return { ahead, asked, advance, move: (next: Rect | null) => ((current = next), ahead.selectionChanged()) };
+  const made: Uint8Array[] = [];
+  const ahead = new CropAhead(cropper, clock, () => current, (png) => made.push(png));
+  return { ahead, asked, advance, made, move: (next: Rect | null) => ((current = next), ahead.selectionChanged()) };
 }
 
 describe('CropAhead', () => {
@@ -104,5 +105,48 @@ describe('CropAhead', () => {
     // No unhandled rejection meanwhile (the test run would fail on one).
     await settle();
     await expect(ahead.crop(area(3))).rejects.toThrow('encoder gone');
+  });
+
+  it('hands each crop made ahead on as it arrives, until the press; then only the one the press took', async () => {
+    const { ahead, asked, advance, move, made } = setUp();
+    move(area(0));
+    advance(STANDSTILL_MS);
+    const first = new Uint8Array([1]);
+    asked[0].resolve(first);
+    await settle();
+    expect(made).toEqual([first]);
+    move(area(1));
+    advance(STANDSTILL_MS);
+    // Pressed on the area whose crop is still in the worker: it is handed on once it arrives.
+    const taken = ahead.crop(area(1));
+    const second = new Uint8Array([2]);
+    asked[1].resolve(second);
+    await expect(taken).resolves.toBe(second);
+    expect(made).toEqual([first, second]);
+
+    // A crop ahead that the press did not take is not handed on once the press has come.
+    const other = setUp();
+    other.move(area(0));
+    other.advance(STANDSTILL_MS);
+    void other.ahead.crop(area(4));
+    other.asked[0].resolve(new Uint8Array([3]));
+    await settle();
+    expect(other.made).toEqual([]);
+  });
+
+  it('takeMade gives the PNG made ahead of that very area once it has arrived, and ends the work ahead', async () => {
+    const { ahead, asked, advance, move } = setUp();
+    move(area(0));
+    advance(STANDSTILL_MS);
+    // Still in the worker, or another area: nothing to take now.
+    expect(ahead.takeMade(area(0))).toBeNull();
+    const png = new Uint8Array([5]);
+    asked[0].resolve(png);
+    await settle();
+    expect(ahead.takeMade(area(1))).toBeNull();
+    expect(ahead.takeMade(area(0))).toBe(png);
+    move(area(2));
+    advance(STANDSTILL_MS);
+    expect(asked).toHaveLength(1);
   });
 });

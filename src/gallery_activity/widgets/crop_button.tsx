@@ -3,6 +3,7 @@ import Fab from '@mui/material/Fab';
 import { memo, useSyncExternalStore } from 'react';
 import { Hero } from '../../toolkit/navigator/hero';
 import { usePress } from '../../toolkit/react/use_press';
+import { inNextTask } from '../../toolkit/tasks';
 import { CroppingError } from '../models/crop_state';
 import type { CropController } from './crop_controller';
 import type { PhotoPageContext } from './photo_page_context';
@@ -13,12 +14,23 @@ export const CropButton = memo(CropButtonView);
 function CropButtonView({ controller, pageContext }: { controller: CropController; pageContext: PhotoPageContext }) {
   // Until the editor has placed its selection there is nothing to crop.
   const ready = useSyncExternalStore(controller.subscribe, () => controller.ready);
-  const press = usePress(() => {
-    const cubit = pageContext.cropCubit;
-    cubit.startCropping();
-    // Without an editor on screen there is nothing to wait for.
-    if (!controller.crop()) cubit.cropFailed(CroppingError.cropFailed, new Error('No crop editor is on screen'));
-  });
+  // The press acts in a task of its own: the press's events and the ripple they start are drawn first, and
+  // leaving the crop mode (for the spinner, or for the location dialog when the crop is ready) is drawn next.
+  const press = usePress(
+    () =>
+      new Promise<void>((done) => {
+        inNextTask(() => {
+          try {
+            const cubit = pageContext.cropCubit;
+            cubit.startCropping();
+            // Without an editor on screen there is nothing to wait for.
+            if (!controller.crop()) cubit.cropFailed(CroppingError.cropFailed, new Error('No crop editor is on screen'));
+          } finally {
+            done();
+          }
+        });
+      }),
+  );
   return (
     <Hero tag="crop">
       <Fab

@@ -129,8 +129,13 @@ function CropEditorView({
         { width: natural.naturalWidth, height: natural.naturalHeight },
       );
     };
-    // While the selection stands still its crop is made, so that the press finds the PNG ready.
-    const ahead = new CropAhead(cropper, clockPort(), () => (selection.width > 0 ? selectedArea() : null));
+    // While the selection stands still its crop is made and saved, so that the press finds the file written.
+    const ahead = new CropAhead(
+      cropper,
+      clockPort(),
+      () => (selection.width > 0 ? selectedArea() : null),
+      (png) => cubit.saveAhead(png, image),
+    );
     const onMoved = () => ahead.selectionChanged();
     selection.addEventListener('change', onMoved);
 
@@ -145,9 +150,15 @@ function CropEditorView({
           cubit.cropFailed(CroppingError.noRoom, new Error('The editor has no room for a selection'));
           return;
         }
-        // The crop goes on after the crop mode has been left; its result goes to the page's holder, in a task
-        // of its own: a PNG made ahead is there at once, and its saving and the dialog it leads to would
-        // otherwise run in the press's task, after the drawing of the mode left.
+        // A crop made ahead that has arrived goes to the page's holder at once: its file is most often written
+        // already, and the crop mode is then left straight for the location dialog, drawn once.
+        const made = ahead.takeMade(area);
+        if (made) {
+          void cubit.saveCroppedImage(made, image);
+          return;
+        }
+        // Otherwise the crop goes on after the crop mode has been left; its result goes to the page's holder in a
+        // task of its own, not in the worker's answer's (its saving and the dialog it leads to run there).
         ahead.crop(area).then(
           (png) => clockPort().setTimeout(() => void cubit.saveCroppedImage(png, image), 0),
           (error: unknown) => cubit.cropFailed(CroppingError.cropFailed, error),

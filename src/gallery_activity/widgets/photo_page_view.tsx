@@ -135,6 +135,7 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   const drawnAhead = useDrawnAhead();
   const [_showControls, setShowControls] = useState(true);
   const cropState = useHolderState(cropCubit);
+  const { topInset } = useScreenMetrics();
   // The buttons move up over a bottom bar, as they do over a bar on Android.
   const [barHeight, setBarHeight] = useState(0);
 
@@ -240,10 +241,12 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
         data-controls={cropMode ? undefined : _showControls ? 'shown' : 'hidden'}
         style={{ backgroundColor: background }}
       >
-        {cropMode && <ViewerAppBar title={cropMode.photo.title} leading={closeButton} overlay={false} />}
+        {/* The crop mode's app bar goes with the editor: hidden as the mode is left, taken down once the page is idle. */}
+        {editor && <ViewerAppBar title={editor.photo.title} leading={closeButton} overlay={false} hidden={!cropMode} />}
         <div className="photo-page__body">
-          {/* Hidden but laid out: the pager keeps its size, so showing it again measures nothing. */}
-          <div className="photo-page__viewing" style={cropMode ? { visibility: 'hidden' } : undefined} inert={cropMode !== null}>
+          {/* Hidden but laid out, and as large as in the viewing mode (up over the crop mode's app bar, which takes
+              its room from the body): the pager keeps its size, so leaving the crop mode resizes and measures nothing. */}
+          <div className="photo-page__viewing" style={cropMode ? { visibility: 'hidden', top: -(topInset + TOOLBAR_HEIGHT) } : undefined} inert={cropMode !== null}>
             <PhotoGallery
               // Drawn ahead, the pager holds no photo; it is built anew for the photo it opens on.
               key={drawnAhead ? 'ahead' : initialIndex}
@@ -343,7 +346,7 @@ const ViewerControls = memo(function ViewerControls({
 /** The viewer's app bar: over the photo in viewing mode, above the editor in crop mode. */
 const ViewerAppBar = memo(ViewerAppBarView);
 
-function ViewerAppBarView({ title, leading, overlay }: { title: string; leading: ReactNode; overlay: boolean }) {
+function ViewerAppBarView({ title, leading, overlay, hidden = false }: { title: string; leading: ReactNode; overlay: boolean; hidden?: boolean }) {
   const theme = useTheme();
   const { topInset } = useScreenMetrics();
   return (
@@ -352,6 +355,7 @@ function ViewerAppBarView({ title, leading, overlay }: { title: string; leading:
       elevation={4}
       className="photo-page__app-bar"
       style={{
+        display: hidden ? 'none' : undefined,
         height: topInset + TOOLBAR_HEIGHT,
         paddingTop: topInset,
         backgroundColor: cssColor(theme.primaryColor),
