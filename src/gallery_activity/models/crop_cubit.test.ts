@@ -25,6 +25,15 @@ function record(cubit: CropCubit): CropState[] {
   return states;
 }
 
+/** A holder in the crop mode on the photo, over a temporary directory of its own; its states recorded from then on. */
+async function cropping() {
+  const files = installFakeTempFiles();
+  const { bundle } = installFakeAssetBundle(async () => PHOTO_BYTES);
+  const cubit = new CropCubit({ tempFiles: () => files.port });
+  await cubit.loadImage(photo, bundle);
+  return { cubit, files, bundle, states: record(cubit) };
+}
+
 describe('CropCubit.loadImage', () => {
   it('starts in CropInitial and opens the editor on the photo\'s packed bytes', async () => {
     const { bundle, loads } = installFakeAssetBundle(async () => PHOTO_BYTES);
@@ -84,14 +93,6 @@ describe('CropCubit.loadImage', () => {
 });
 
 describe('CropCubit crop and save', () => {
-  async function cropping() {
-    const files = installFakeTempFiles();
-    const { bundle } = installFakeAssetBundle(async () => PHOTO_BYTES);
-    const cubit = new CropCubit({ tempFiles: () => files.port });
-    await cubit.loadImage(photo, bundle);
-    return { cubit, files, bundle, states: record(cubit) };
-  }
-
   it('writes the crop to cropped_image_<hash code>.jpg in the temporary directory and ends in ImagePicked', async () => {
     const { cubit, files, states } = await cropping();
     cubit.startCropping();
@@ -184,14 +185,6 @@ describe('CropCubit crop and save', () => {
 describe('CropCubit saving a crop made ahead of the press', () => {
   const path = () => cropFilePath(FAKE_TEMP_DIRECTORY, photo);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  async function cropping() {
-    const files = installFakeTempFiles();
-    const { bundle } = installFakeAssetBundle(async () => PHOTO_BYTES);
-    const cubit = new CropCubit({ tempFiles: () => files.port });
-    await cubit.loadImage(photo, bundle);
-    return { cubit, files, bundle, states: record(cubit) };
-  }
 
   it('writes it at once; a press on those very bytes publishes ImagePicked before it returns, with no second write', async () => {
     const { cubit, files, states } = await cropping();

@@ -287,10 +287,12 @@ async function cropAndSave(session, requests, workerUrl, photoPath) {
   }
   const tap = await lastTap(page);
   const marks = await readMarks(page);
-  const { jobs, longTasks, files } = await page.evaluate(() => ({
+  const { jobs, longTasks, files, saves } = await page.evaluate(() => ({
     jobs: window.__bench.workerJobs,
     longTasks: window.__bench.longTasks,
     files: window.lumoraDevice?.tempFiles?.files?.() ?? [],
+    // When the app's crop files were written (its own marks), to tell a file written ahead of the press.
+    saves: performance.getEntriesByName('crop-saved', 'mark').map((mark) => mark.startTime),
   }));
   const dialogAt = marks[`${DIALOG}:painted`];
   // The crop saved is the last one asked for before the dialog showed: posted after the press, or before it
@@ -324,6 +326,11 @@ async function cropAndSave(session, requests, workerUrl, photoPath) {
     answerToPressMs: job.answered - tap.down,
     afterWorkerMs: dialogAt - Math.max(job.answered, tap.down),
     jobsAhead: ahead.length,
+    // The file the dialog's wallpaper comes from: written before the touch (while the selection stood still) or after.
+    savedAheadMs: (() => {
+      const saved = saves.filter((time) => time >= job.answered && time <= dialogAt).at(-1);
+      return saved === undefined ? null : saved - tap.down;
+    })(),
     workerMsAhead: ahead.reduce((sum, candidate) => sum + ((candidate.answered ?? tap.down) - candidate.posted), 0),
     dialogInDocumentMs: marks[DIALOG] - tap.down,
     longestTaskMs: tasks[0]?.durationMs ?? NaN,
@@ -401,6 +408,7 @@ function cropFiguresOf(runs, photo) {
   const jobsAhead = summarize(runs.map((run) => run.crop.jobsAhead));
   const workAhead = summarize(runs.map((run) => run.crop.workerMsAhead));
   const postedAhead = runs.filter((run) => run.crop.postedAhead).length;
+  const savedAhead = runs.map((run) => run.crop.savedAheadMs).filter((ms) => typeof ms === 'number' && ms < 0);
   const lift = summarize(runs.map((run) => run.crop.liftMs));
   const area = runs[0].crop.area;
   const sizes = runs[0].crop;
@@ -428,7 +436,7 @@ function cropFiguresOf(runs, photo) {
       `app ${describe(app)}, from the finger's touch on the button (pointerdown event time; its lift came ${describe(lift)} later); the same area cut and encoded as PNG alone in a new worker in that page ${describe(limit)} (median, min–max of ${app.n}; each load's limit the median of ${LIMIT_REPEATS} in a row once the app was at rest); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
       `photo ${photo.title} ${photo.width} × ${photo.height} (${sizes.photoBytes} bytes), area ${Math.round(area.width)} × ${Math.round(area.height)} at (${Math.round(area.x)}, ${Math.round(area.y)}); PNG ${sizes.pngBytes} bytes alone, ${sizes.appPngBytes ?? '?'} bytes in the app's file`,
       `app: the crop saved was posted to the worker ${describe(toWorker)} from the touch (${postedAhead} of ${runs.length} crops before it, while the selection stood still), worker ${describe(worker)}, its answer at ${describe(answered)} from the touch, from the answer (or the touch, when the answer came first) to the dialog drawn ${describe(after)}`,
-      `work ahead of the touch: ${describe(jobsAhead, (n) => n.toFixed(0))} crop(s) posted while the selection stood still, ${describe(workAhead)} of worker time in all (the time of the one saved counts from its posting, before the touch)`,
+      `work ahead of the touch: ${describe(jobsAhead, (n) => n.toFixed(0))} crop(s) posted while the selection stood still, ${describe(workAhead)} of worker time in all (the time of the one saved counts from its posting, before the touch); its file written before the touch in ${savedAhead.length} of ${runs.length} crops (${describe(summarize(savedAhead))} from the touch)`,
       ...quietLimitNote(runs.map((run) => run.crop.limit)),
     ],
     details: { app, limit, ratios, runs: runs.map((run) => ({ ...run.crop })) },
