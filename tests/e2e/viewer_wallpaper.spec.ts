@@ -31,7 +31,7 @@ async function paintedColor(page: Page, element: Locator): Promise<string> {
 const cropSteps = (page: Page) =>
   page.evaluate(() => ({ posted: performance.getEntriesByName('crop-posted').length, saved: performance.getEntriesByName('crop-saved').length }));
 
-test('SET AS WALLPAPER shows the spinner, then the crop mode: strips, a selection in the screen\'s proportions, one corner handle; the close button returns without a word', async ({ page }) => {
+test('SET AS WALLPAPER shows the spinner, then the crop mode: strips, a selection in the screen\'s proportions, one corner handle; the crop made ahead is saved ahead; the close button returns without a word and leaves no file', async ({ page }) => {
   const view = await openViewer(page, 7);
   const spinnerSeen = page.evaluate(
     () =>
@@ -83,11 +83,15 @@ test('SET AS WALLPAPER shows the spinner, then the crop mode: strips, a selectio
   expect((await viewArea(page)).bottom - (button.y + button.height)).toBeCloseTo(16, 0);
   expect(button.x + button.width / 2).toBeCloseTo(205.5, 0);
 
+  // The selection stands still: its crop is made and written ahead of a press; leaving the mode deletes that file.
+  await expect.poll(async () => (await cropSteps(page)).saved).toBe(1);
+  expect(await cropFiles(page)).toHaveLength(1);
   await view.close.click();
   await expect(view.setWallpaper).toBeVisible();
   await expect(view.crop).toHaveCount(0);
   await expect(locationDialog(page)).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
+  await expect.poll(() => cropFiles(page)).toEqual([]);
 });
 
 test('the chosen area becomes the lock screen\'s wallpaper at the photo\'s own resolution; the call, its file and its bar', async ({ page }) => {
