@@ -3,34 +3,45 @@ interface TaskScheduler {
 }
 
 /**
- * Runs `callback` in a task of its own, soon, ahead of timers: the rest of
- * the current task (and a frame it draws) goes first, then this. For work a
- * press starts that should not lengthen the press's own task. Where the
- * browser has no task scheduler, a message to itself or else a timer. Returns
- * the cancel function.
+ * Runs `callback` once, in a task of its own right after the current one
+ * (ahead of timers), or, where the frames the browser draws meanwhile keep
+ * that task waiting (it draws them first, after an input, for as long as an
+ * animation needs the main thread), at the start of the second frame from
+ * now at the latest. For work a press starts that should not lengthen the
+ * press's own task. Returns the cancel function.
  */
 export function inNextTask(callback: () => void): () => void {
+  let done = false;
+  const cancels: (() => void)[] = [];
+  const run = () => {
+    if (done) return;
+    done = true;
+    for (const cancel of cancels) cancel();
+    callback();
+  };
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (typeof scheduler?.postTask === 'function' && typeof AbortController === 'function') {
     const abort = new AbortController();
-    scheduler.postTask(callback, { priority: 'user-blocking', signal: abort.signal }).catch((error: unknown) => {
+    scheduler.postTask(run, { priority: 'user-blocking', signal: abort.signal }).catch((error: unknown) => {
       if (!abort.signal.aborted) throw error;
     });
-    return () => abort.abort();
-  }
-  if (typeof MessageChannel === 'function') {
+    cancels.push(() => abort.abort());
+  } else if (typeof MessageChannel === 'function') {
     const channel = new MessageChannel();
-    let cancelled = false;
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) callback();
-    };
+    channel.port1.onmessage = run;
     channel.port2.postMessage(null);
-    return () => {
-      cancelled = true;
-      channel.port1.close();
-    };
+    cancels.push(() => channel.port1.close());
+  } else {
+    const timer = setTimeout(run, 0);
+    cancels.push(() => clearTimeout(timer));
   }
-  const timer = setTimeout(callback, 0);
-  return () => clearTimeout(timer);
+  // The first frame may be the one this task is part of (an input handled at its start): the second is the next.
+  if (typeof requestAnimationFrame === 'function') {
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(run)));
+    cancels.push(() => cancelAnimationFrame(frame));
+  }
+  return () => {
+    done = true;
+    for (const cancel of cancels) cancel();
+  };
 }
