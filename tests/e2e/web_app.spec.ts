@@ -168,15 +168,17 @@ test.describe('the installed web app', () => {
 
       // Once the app has been closed, the next launch runs the new release. The new worker takes over when the
       // last window of the old one has gone; a launch that came before that (a busy machine may still be closing
-      // the first window) ran the old release, and is closed again, as a user would, before the next try.
+      // the first window) ran the old release, and is closed again at once, as a user would: no window of the old
+      // release stays open while the next try waits, so the new worker can take over meanwhile.
       await first.close();
       let next: Page | undefined;
       await expect
         .poll(async () => {
-          await next?.close();
           next = await context.newPage();
           await next.goto(`${server.baseURL}/?app`);
-          return release(next);
+          const running = await release(next);
+          if (running !== '0000000000000000000000000000000b') await next.close();
+          return running;
         }, { timeout: 30_000 })
         .toBe('0000000000000000000000000000000b');
       await expect(next!.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
