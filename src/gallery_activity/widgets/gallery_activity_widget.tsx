@@ -206,9 +206,11 @@ const PhotoGrid = memo(function PhotoGrid({
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   const [viewerReady, setViewerReady] = useState(false);
   const onViewerReady = useCallback(() => setViewerReady(true), []);
+  // A refresh that brings new photos gives up the viewer drawn for the old ones.
   usePreparedRoute(
     isPhotoViewerAhead,
     viewerReady ? () => photoViewerRouteAhead({ photos, model, firstFlag: model.firstFlag, secondFlag: model.secondFlag }) : null,
+    photos,
   );
   const onFirstScreenDrawn = useCallback(() => {
     fetchViewer();

@@ -8,7 +8,7 @@ import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import type { Route } from './route';
 import { HeroNames } from './hero_names';
-import { StackPresenter } from './stack_presenter';
+import { StackPresenter, topPageIndex } from './stack_presenter';
 import type { HeroTransitionRunner, Layer } from './stack_presenter';
 import { RouteErrorBoundary } from './route_error_boundary';
 import type { RouteErrorListener } from './route_error_boundary';
@@ -53,7 +53,7 @@ export function NavigatorView({
     return view ? installPressGuard(view) : undefined;
   }, []);
   const { layers, prepared } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
-  const topPage = lastIndex(layers, (layer) => layer.route.kind === 'page' && layer.phase !== 'leaving');
+  const topPage = topPageIndex(layers);
   const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
   // While the top page zooms in, the page it covers stays visible under it.
   const alsoShown = layers[topPage]?.phase === 'entering' ? pageBelow(layers, topPage) : -1;

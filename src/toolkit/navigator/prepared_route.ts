@@ -14,9 +14,14 @@ const PREPARE_TIMEOUT_MS = 2000;
  * prepared (at first, and again once a prepared one has been pushed and
  * popped), `create` builds one in the next idle moment. Nothing while
  * `create` is null. The route this hook prepared and nobody pushed is
- * discarded when the page goes.
+ * discarded when the page goes, and when `drawnFor` (what the route is drawn
+ * for: the photos of a grid, say) changes, for one drawn for the new value.
  */
-export function usePreparedRoute(isPrepared: (route: Route) => boolean, create: ((navigator: NavigatorState) => Route | null) | null): void {
+export function usePreparedRoute(
+  isPrepared: (route: Route) => boolean,
+  create: ((navigator: NavigatorState) => Route | null) | null,
+  drawnFor?: unknown,
+): void {
   const navigator = useNavigator();
   const page = useMaybeRoute();
   const latest = useRef({ isPrepared, create });
@@ -48,5 +53,6 @@ export function usePreparedRoute(isPrepared: (route: Route) => boolean, create: 
       cancelIdle?.();
       for (const route of prepared) navigator.discard(route);
     };
-  }, [navigator, page, enabled]);
+    // `drawnFor`: a route drawn for what the page no longer shows goes, and one for what it shows takes its place.
+  }, [navigator, page, enabled, drawnFor]);
 }

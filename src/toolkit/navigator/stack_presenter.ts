@@ -29,6 +29,12 @@ const runWithoutTransition: HeroTransitionRunner = (prepare, update, finished) =
   finished();
 };
 
+/** The index of the top page among `layers`: the last page on a layer that is not leaving; -1 for none. */
+export function topPageIndex(layers: readonly Layer[]): number {
+  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].route.kind === 'page' && layers[i].phase !== 'leaving') return i;
+  return -1;
+}
+
 /** How long a route takes to enter or leave, in milliseconds. */
 export const TRANSITION_MS = { page: 300, dialog: 150 } as const;
 
@@ -62,13 +68,9 @@ export class StackPresenter {
     return this.#flight;
   }
 
-  /** The top page: the last page on a layer that is not leaving. */
+  /** The top page (see `topPageIndex`). */
   get topPage(): Route | null {
-    for (let i = this.#layers.length - 1; i >= 0; i--) {
-      const layer = this.#layers[i];
-      if (layer.route.kind === 'page' && layer.phase !== 'leaving') return layer.route;
-    }
-    return null;
+    return this.#layers[topPageIndex(this.#layers)]?.route ?? null;
   }
 
   /** Whether `route` is the top page (true for no route). */
