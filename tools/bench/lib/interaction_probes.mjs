@@ -69,33 +69,58 @@ export function thumbnailProbe() {
         channel.port1.onmessage = () => callback(performance.now());
         channel.port2.postMessage(null);
       });
-    const check = () => {
-      const now = performance.now();
-      // Only the tiles of a grid on screen: a page drawn ahead is hidden (its layer, or the grid itself while its
-      // photos load), and its tiles count from the moment it shows.
-      const selector = '[role="gridcell"][data-index] img.image-thumbnail-picture';
+    const selector = '[role="gridcell"][data-index] img.image-thumbnail-picture';
+    // Only the tiles of a grid on screen: a page drawn ahead is hidden (its layer, or the grid itself while its
+    // photos load), and its tiles count from the moment it shows.
+    const shownPictures = () => {
       const hidden = new Set();
       for (const container of document.querySelectorAll('.nav-hidden, [style*="display: none"]')) {
         for (const picture of container.querySelectorAll(selector)) hidden.add(picture);
       }
-      const pictures = [...document.querySelectorAll(selector)].filter((picture) => !hidden.has(picture));
+      return [...document.querySelectorAll(selector)].filter((picture) => !hidden.has(picture));
+    };
+    let shown = [];
+    const tally = () => {
+      const now = performance.now();
+      const loaded = [];
       let pending = 0;
-      for (const picture of pictures) {
+      for (const picture of shown) {
         const index = picture.closest('[role="gridcell"]').dataset.index;
         const tile = (tiles[index] ??= { inserted: now });
         if (!picture.hasAttribute('data-loaded')) {
           pending++;
         } else if (tile.loaded === undefined) {
           tile.loaded = now;
-          afterFrame((time) => (tile.painted = time));
+          loaded.push(tile);
         }
       }
-      if (!signalled && pictures.length && !pending) {
-        signalled = true;
-        afterFrame(() => console.debug(signal));
+      const last = !signalled && shown.length > 0 && pending === 0;
+      if (last) signalled = true;
+      // One frame callback for all the tiles this look found loaded.
+      if (loaded.length || last) {
+        afterFrame((time) => {
+          for (const tile of loaded) tile.painted = time;
+          if (last) console.debug(signal);
+        });
       }
     };
-    const observer = new MutationObserver(check);
+    // The probe's own work runs in the app's tasks, so it looks at the grid again only when a change could change
+    // which tiles show (a tile's picture added or removed, a class or style changed on an element holding tiles: a
+    // layer shown or hidden), and a picture's load only counts the tiles it knows. An ink ripple or a spinner's
+    // frame costs it one small query.
+    const holdsPictures = (node) => node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
+    const changesShown = (record) => {
+      if (record.type === 'attributes') return record.attributeName !== 'data-loaded' && holdsPictures(record.target);
+      for (const node of record.addedNodes) if (holdsPictures(node)) return true;
+      for (const node of record.removedNodes) if (holdsPictures(node)) return true;
+      return false;
+    };
+    const loads = (record) => record.type === 'attributes' && record.attributeName === 'data-loaded' && record.target.matches(selector);
+    const observer = new MutationObserver((records) => {
+      if (records.some(changesShown)) shown = shownPictures();
+      else if (!records.some(loads)) return;
+      tally();
+    });
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded', 'class', 'style'] });
     bench.stopTiles = () => observer.disconnect();
   }})(${JSON.stringify(THUMBNAILS_SIGNAL)});`;
@@ -153,8 +178,16 @@ export function photoProbe() {
       };
     }
     const seen = new WeakSet();
-    new MutationObserver(() => {
-      for (const picture of document.querySelectorAll('[data-hero] img.photo-hero__image')) {
+    const selector = '[data-hero] img.photo-hero__image';
+    // Only added elements can bring a photo; the probe leaves other changes (a ripple, a spinner) alone, since its
+    // own work runs in the app's tasks.
+    const bringsPhoto = (record) => {
+      for (const node of record.addedNodes) if (node.nodeType === 1 && (node.matches('img.photo-hero__image') || node.querySelector('img.photo-hero__image'))) return true;
+      return false;
+    };
+    new MutationObserver((records) => {
+      if (!records.some(bringsPhoto)) return;
+      for (const picture of document.querySelectorAll(selector)) {
         if (seen.has(picture)) continue;
         seen.add(picture);
         const hero = picture.closest('[data-hero]').dataset.hero;
