@@ -72,14 +72,13 @@ export function thumbnailProbe() {
     const selector = '[role="gridcell"][data-index] img.image-thumbnail-picture';
     // Only the tiles of a grid on screen: a page drawn ahead is hidden (its layer, or the grid itself while its
     // photos load), and its tiles count from the moment it shows.
-    const shownPictures = () => {
-      const hidden = new Set();
-      for (const container of document.querySelectorAll('.nav-hidden, [style*="display: none"]')) {
-        for (const picture of container.querySelectorAll(selector)) hidden.add(picture);
-      }
-      return [...document.querySelectorAll(selector)].filter((picture) => !hidden.has(picture));
+    const hiding = '.nav-hidden, [style*="display: none"]';
+    const shown = new Set();
+    const judge = (picture) => {
+      if (picture.isConnected && !picture.closest(hiding)) shown.add(picture);
+      else shown.delete(picture);
     };
-    let shown = [];
+    const picturesIn = (node) => (node.nodeType !== 1 ? [] : node.matches(selector) ? [node] : node.querySelectorAll(selector));
     const tally = () => {
       const now = performance.now();
       const loaded = [];
@@ -94,7 +93,7 @@ export function thumbnailProbe() {
           loaded.push(tile);
         }
       }
-      const last = !signalled && shown.length > 0 && pending === 0;
+      const last = !signalled && shown.size > 0 && pending === 0;
       if (last) signalled = true;
       // One frame callback for all the tiles this look found loaded.
       if (loaded.length || last) {
@@ -104,22 +103,25 @@ export function thumbnailProbe() {
         });
       }
     };
-    // The probe's own work runs in the app's tasks, so it looks at the grid again only when a change could change
-    // which tiles show (a tile's picture added or removed, a class or style changed on an element holding tiles: a
-    // layer shown or hidden), and a picture's load only counts the tiles it knows. An ink ripple or a spinner's
-    // frame costs it one small query.
-    const holdsPictures = (node) => node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
-    const changesShown = (record) => {
-      if (record.type === 'attributes') return record.attributeName !== 'data-loaded' && holdsPictures(record.target);
-      for (const node of record.addedNodes) if (holdsPictures(node)) return true;
-      for (const node of record.removedNodes) if (holdsPictures(node)) return true;
-      return false;
-    };
-    const loads = (record) => record.type === 'attributes' && record.attributeName === 'data-loaded' && record.target.matches(selector);
+    // The probe's own work runs in the app's tasks, so it judges again only the pictures a change can show or
+    // hide (those added or removed, and those inside an element whose class or style changed: a layer shown or
+    // hidden; a picture's own style, its opacity as it shows, hides no tile here), and a picture's load only
+    // counts the tiles it knows. An ink ripple or a spinner's frame costs it one small query.
     const observer = new MutationObserver((records) => {
-      if (records.some(changesShown)) shown = shownPictures();
-      else if (!records.some(loads)) return;
-      tally();
+      let look = false;
+      for (const record of records) {
+        if (record.type === 'attributes') {
+          if (record.attributeName === 'data-loaded') {
+            look ||= record.target.matches(selector);
+          } else {
+            for (const picture of record.target.querySelectorAll(selector)) (judge(picture), (look = true));
+          }
+        } else {
+          for (const node of record.addedNodes) for (const picture of picturesIn(node)) (judge(picture), (look = true));
+          for (const node of record.removedNodes) for (const picture of picturesIn(node)) (judge(picture), (look = true));
+        }
+      }
+      if (look) tally();
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded', 'class', 'style'] });
     bench.stopTiles = () => observer.disconnect();
