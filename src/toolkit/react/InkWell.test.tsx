@@ -5,8 +5,11 @@ import { InkWell } from './InkWell';
 
 afterEach(cleanup);
 
+/** The next animation frame, where a press's ink is written. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 describe('InkWell', () => {
-  it('shows its press and a splash from the touch without drawing what it holds again; the splash leaves once faded', () => {
+  it('shows its press and a splash from the touch without drawing what it holds again; the splash leaves once faded', async () => {
     const renders = vi.fn();
     const onPressStart = vi.fn();
     const { getByRole } = render(
@@ -21,6 +24,9 @@ describe('InkWell', () => {
     renders.mockClear();
     fireEvent.pointerDown(surface, { clientX: 10, clientY: 10 });
     expect(onPressStart).toHaveBeenCalledTimes(1);
+    // Written in the frame that draws it, so the touch's other listeners find the page as it was.
+    expect(layer.children).toHaveLength(0);
+    await nextFrame();
     expect(surface.classList.contains('ink-well-pressed')).toBe(true);
     expect(layer.querySelectorAll('.ink-splash')).toHaveLength(1);
     fireEvent.pointerUp(surface);
@@ -34,6 +40,16 @@ describe('InkWell', () => {
     expect(layer.children).toHaveLength(1);
     ended('ink-splash-fade');
     expect(layer.children).toHaveLength(0);
+  });
+
+  it('draws a press lifted before its frame as a splash already fading, with no pressed highlight', async () => {
+    const { getByRole } = render(<InkWell label="Photo" />);
+    const surface = getByRole('button', { name: 'Photo' });
+    fireEvent.pointerDown(surface, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(surface);
+    await nextFrame();
+    expect(surface.classList.contains('ink-well-pressed')).toBe(false);
+    expect([...surface.querySelectorAll('.ink-splash')].map((splash) => splash.classList.contains('ink-splash-fading'))).toEqual([true]);
   });
 
   it('taps on a click or Enter; a touch the browser takes for a scroll is told as cancelled, with no tap', () => {

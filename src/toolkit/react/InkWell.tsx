@@ -34,7 +34,11 @@ export function InkWell({
   const surface = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLSpanElement>(null);
 
+  // Whether the pointer that went down is still pressing: a press lifted before its frame draws its splash fading.
+  const pressing = useRef(false);
+
   const release = () => {
+    pressing.current = false;
     surface.current?.classList.remove(PRESSED);
     for (const splash of layer.current?.children ?? []) splash.classList.add(FADING);
   };
@@ -51,17 +55,22 @@ export function InkWell({
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    element.classList.add(PRESSED);
-    const splash = element.ownerDocument.createElement('span');
-    splash.className = 'ink-splash';
-    splash.style.left = `${x - size / 2}px`;
-    splash.style.top = `${y - size / 2}px`;
-    splash.style.width = splash.style.height = `${size}px`;
-    // Faded out, it leaves the layer.
-    splash.addEventListener('animationend', (end) => {
-      if (end.animationName === 'ink-splash-fade') splash.remove();
+    pressing.current = true;
+    // The press is written to the elements in the frame that draws it: the touch's other listeners (a drawer's
+    // edge drag, a scroll view's glow) then read the page's geometry as it was, with no layout forced by the ink.
+    requestAnimationFrame(() => {
+      const splash = element.ownerDocument.createElement('span');
+      splash.className = pressing.current ? 'ink-splash' : `ink-splash ${FADING}`;
+      splash.style.left = `${x - size / 2}px`;
+      splash.style.top = `${y - size / 2}px`;
+      splash.style.width = splash.style.height = `${size}px`;
+      // Faded out, it leaves the layer.
+      splash.addEventListener('animationend', (end) => {
+        if (end.animationName === 'ink-splash-fade') splash.remove();
+      });
+      if (pressing.current) element.classList.add(PRESSED);
+      ink.appendChild(splash);
     });
-    ink.appendChild(splash);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

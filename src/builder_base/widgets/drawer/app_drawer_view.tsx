@@ -46,7 +46,8 @@ export function AppDrawerView({ drawer, controller }: { drawer: AppDrawer; contr
   const tileDivider = cssColor(withOpacity(scheme.onBackground, 0.24));
   const paper = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
-  const shown = useDrawerMotion({ open, controller, paper, scrim });
+  const fromRight = useTextDirection() === 'rtl';
+  const { shown, motion } = useDrawerMotion({ open, paper, scrim, fromRight });
 
   const openActivity = (tile: DrawerTile) => {
     navigator.pop();
@@ -96,36 +97,37 @@ export function AppDrawerView({ drawer, controller }: { drawer: AppDrawer; contr
           </div>
         </div>
       </Modal>
+      {/* After the drawer's elements, whose refs its layout effect reads. */}
+      <DrawerEdgeDrag motion={motion} controller={controller} paper={paper} scrim={scrim} fromRight={fromRight} />
     </MaterialTheme>
   );
 }
 
+/** What the edge drag needs of the drawer's motion: the same object for the drawer's life. */
+interface DrawerMotion {
+  state: RefObject<{ open: boolean; settleTimer: TimerHandle | null }>;
+  settle: RefObject<(toOpen: boolean) => void>;
+  setShown: (shown: boolean) => void;
+}
+
 /**
- * Draws the drawer where it stands and moves it: with the finger while a
- * drag of `DrawerDrag` holds it, then to open or closed, following the
- * controller's state. Returns whether the drawer is drawn at all (open,
- * dragged, or on its way closed).
- *
- * The touches are read on the drawer's own page while that page is on top,
- * by passive listeners: nothing here cancels the browser's handling. The
- * page's sideways drags are never the browser's (its touch-action is pan-y),
- * so a drag that starts sideways scrolls nothing while it moves the drawer.
+ * Draws the drawer where it stands and moves it to open or closed,
+ * following the controller's state. Returns whether the drawer is drawn at
+ * all (open, dragged, or on its way closed), and what `DrawerEdgeDrag`
+ * needs to move it with the finger.
  */
 function useDrawerMotion({
   open,
-  controller,
   paper,
   scrim,
+  fromRight,
 }: {
   open: boolean;
-  controller: DrawerController;
   paper: RefObject<HTMLDivElement | null>;
   scrim: RefObject<HTMLDivElement | null>;
-}): boolean {
+  fromRight: boolean;
+}): { shown: boolean; motion: DrawerMotion } {
   const [shown, setShown] = useState(open);
-  const onTop = useContext(TopPageContext);
-  // The drawer lies along the start edge: the right one when the text runs right to left.
-  const fromRight = useTextDirection() === 'rtl';
   const state = useRef({ open, settleTimer: null as TimerHandle | null });
   state.current.open = open;
 
@@ -152,9 +154,45 @@ function useDrawerMotion({
     settleRef.current(open);
   }, [open]);
 
+
+  useLayoutEffect(
+    () => () => {
+      if (state.current.settleTimer) clockPort().clear(state.current.settleTimer);
+    },
+    [],
+  );
+  const [motion] = useState<DrawerMotion>(() => ({ state, settle: settleRef, setShown }));
+  return { shown, motion };
+}
+
+/**
+ * Moves the drawer with the finger while a drag of `DrawerDrag` holds it,
+ * then lets it settle open or closed. The touches are read on the drawer's
+ * own page while that page is on top, by passive listeners: nothing here
+ * cancels the browser's handling. The page's sideways drags are never the
+ * browser's (its touch-action is pan-y), so a drag that starts sideways
+ * scrolls nothing while it moves the drawer. A component of its own, so
+ * that a page coming on top or going under draws this alone, not the
+ * drawer's list.
+ */
+function DrawerEdgeDrag({
+  motion,
+  controller,
+  paper,
+  scrim,
+  fromRight,
+}: {
+  motion: DrawerMotion;
+  controller: DrawerController;
+  paper: RefObject<HTMLDivElement | null>;
+  scrim: RefObject<HTMLDivElement | null>;
+  fromRight: boolean;
+}) {
+  const onTop = useContext(TopPageContext);
   useLayoutEffect(() => {
     const page = paper.current?.closest('.activity-page');
     if (!onTop || !page) return;
+    const { state, settle: settleRef, setShown } = motion;
     const drag = new DrawerDrag(() => paper.current?.offsetWidth ?? 0);
     // Distances from the page's start edge.
     const sample = (event: TouchEvent): TouchSample => {
@@ -197,15 +235,8 @@ function useDrawerMotion({
       page.removeEventListener('touchcancel', onCancel);
       finish(drag.cancel());
     };
-  }, [onTop, controller, paper, scrim, fromRight]);
-
-  useLayoutEffect(
-    () => () => {
-      if (state.current.settleTimer) clockPort().clear(state.current.settleTimer);
-    },
-    [],
-  );
-  return shown;
+  }, [onTop, controller, paper, scrim, fromRight, motion]);
+  return null;
 }
 
 /** Draws the drawer `openness` of the way out (0 closed, 1 open) from its edge, the scrim as dark as it is out. */

@@ -199,9 +199,13 @@ export function installAds(device: Device, options: { loadViews?: LoadViews } = 
   const later = (ms: number, action: () => void) => device.clock.setTimeout(() => callSafely(action), ms);
   const responseInfo = (): ResponseInfo => ({ responseId: `sim-${++responseCount}`, mediationAdapterClassName: SIMULATED_ADAPTER_CLASS });
   const errorText = (error: AdError) => `code ${error.code}: ${error.message}`;
+  // Asked for at every banner's load and attach: the module is asked once (a failed fetch is asked again).
+  let viewsLoading: Promise<AdViews> | null = null;
   const views = () => {
-    const loading = loadViews();
-    loading.catch(() => undefined);
+    const loading = (viewsLoading ??= loadViews());
+    loading.catch(() => {
+      if (viewsLoading === loading) viewsLoading = null;
+    });
     return loading;
   };
 
