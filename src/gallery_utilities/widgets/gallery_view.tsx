@@ -7,6 +7,7 @@ import { PullToRefreshController } from '../../toolkit/pull_to_refresh';
 import { useOwnHolder } from '../../toolkit/react/providers';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { whenIdle } from '../../toolkit/idle';
+import { inNextTask } from '../../toolkit/tasks';
 import { BuiltRows } from './built_rows';
 import { gridLayout, rowsInView, type GridLayout } from './grid_layout';
 import './gallery_view.css';
@@ -41,7 +42,7 @@ function useRestShown(buildAll: boolean, firstScreenDrawn: boolean, scrollContro
     if (shown) return;
     const show = () => setShown(true);
     scrollController.addListener(show);
-    const cancel = firstScreenDrawn ? whenIdle(show, 500) : undefined;
+    const cancel = firstScreenDrawn ? inNextTask(show) : undefined;
     return () => {
       scrollController.removeListener(show);
       cancel?.();

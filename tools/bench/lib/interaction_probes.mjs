@@ -99,7 +99,10 @@ export function thumbnailProbe() {
       if (loaded.length || last) {
         afterFrame((time) => {
           for (const tile of loaded) tile.painted = time;
-          if (last) console.debug(signal);
+          if (!last) return;
+          // A bench waiting on this frame (to record frames from it on) is told in the page, with no delay.
+          bench.onThumbnailsDrawn?.();
+          console.debug(signal);
         });
       }
     };
@@ -114,11 +117,18 @@ export function thumbnailProbe() {
           if (record.attributeName === 'data-loaded') {
             look ||= record.target.matches(selector);
           } else {
-            for (const picture of record.target.querySelectorAll(selector)) (judge(picture), (look = true));
+            for (const picture of record.target.querySelectorAll(selector)) {
+              judge(picture);
+              look = true;
+            }
           }
         } else {
-          for (const node of record.addedNodes) for (const picture of picturesIn(node)) (judge(picture), (look = true));
-          for (const node of record.removedNodes) for (const picture of picturesIn(node)) (judge(picture), (look = true));
+          for (const node of [...record.addedNodes, ...record.removedNodes]) {
+            for (const picture of picturesIn(node)) {
+              judge(picture);
+              look = true;
+            }
+          }
         }
       }
       if (look) tally();

@@ -12,7 +12,7 @@ import { aheadNote, loadEventTime, workAhead } from '../lib/ahead.mjs';
 import { APP, openDashboard, returningUser, scrollerMetrics, scrollWholeGrid, settle, tapOn, visibleTiles, withDeviceSettings } from '../lib/app.mjs';
 import { packedPhotos, thumbnailAssetFor } from '../lib/app_facts.mjs';
 import { describe, figure, formatBytes, pct } from '../lib/figures.mjs';
-import { startFrames, stopFrames } from '../lib/frames.mjs';
+import { startFrames, startFramesOn, stopFrames } from '../lib/frames.mjs';
 import { consoleSignal, lastTap, tapProbe, thumbnailProbe, THUMBNAILS_SIGNAL } from '../lib/interaction_probes.mjs';
 import { fetchAndDecode } from '../lib/limits.mjs';
 import { memoryDump, rendererFootprint } from '../lib/memory.mjs';
@@ -171,15 +171,17 @@ async function flingAtOnce(ctx, storageState) {
     const requests = trackRequests(page);
     await openDashboard(ctx, session);
     await waitForQuiet(page, requests);
-    // The frames' trace runs from before the tap, so that nothing stands between the first screen and the fling.
+    // The frames' trace runs from before the tap, and the page records its frames from the very frame that drew
+    // the first screen, so that what the app does between the first screen and the fling counts with the fling.
     const trace = await startTrace(cdp, FRAME_CATEGORIES);
+    await startFramesOn(page, 'onThumbnailsDrawn');
     const drawn = consoleSignal(page, THUMBNAILS_SIGNAL);
     await tapOn(page, APP.card(page));
     await drawn;
     // The probe's watch of the tiles would run on the main thread through the fling.
     await page.evaluate(() => window.__bench.stopTiles?.());
-    const fling = await flingThroughGrid(session, { trace });
-    fling.afterDrawnMs = fling.startedAt - (await page.evaluate(() => Math.max(...Object.values(window.__bench.tiles).map((tile) => tile.painted ?? -Infinity))));
+    const fling = await flingThroughGrid(session, { trace, framesRunning: true });
+    fling.afterDrawnMs = fling.gestureAt - (await page.evaluate(() => window.__bench.framesFrom));
     return { fling };
   } finally {
     await session.close();
@@ -240,12 +242,12 @@ async function readOpen(page, tap, photos) {
  * recorded from `requestAnimationFrame` (the main thread's frames) and, in a
  * light trace, the compositor's frame reports.
  */
-async function flingThroughGrid(session, { trace: running } = {}) {
+async function flingThroughGrid(session, { trace: running, framesRunning = false } = {}) {
   const { page, cdp } = session;
   const before = await scrollerMetrics(page);
   const distance = before.max - before.top;
   const trace = running ?? (await startTrace(cdp, FRAME_CATEGORIES));
-  const startedAt = await startFrames(page);
+  const gestureAt = framesRunning ? await page.evaluate(() => performance.now()) : await startFrames(page);
   const started = Date.now();
   let frames;
   let events;
@@ -267,7 +269,7 @@ async function flingThroughGrid(session, { trace: running } = {}) {
   const after = await scrollerMetrics(page);
   const compositor = compositorFrames(events);
   const { times, ...stats } = frames;
-  return { ...stats, startedAt, gestureMs, distance, reachedTop: after.top, max: after.max, lastRow: after.lastRow, rowCount: after.rowCount, compositor, gaps: gapsOf(times) };
+  return { ...stats, gestureAt, gestureMs, distance, reachedTop: after.top, max: after.max, lastRow: after.lastRow, rowCount: after.rowCount, compositor, gaps: gapsOf(times) };
 }
 
 function gapsOf(times) {
@@ -325,7 +327,7 @@ function flingFiguresOf(runs, throttle, when) {
   const first = runs[0].fling;
   const start =
     when === 'at once'
-      ? `started as soon as the grid's first screen was drawn (the gesture's first frame ${describe(after)} after the frame that drew the last thumbnail on screen; whatever the app has not built or read ahead by then, rows below or their thumbnails, comes during the fling)`
+      ? `started as soon as the grid's first screen was drawn (the gesture sent ${describe(after)} after the frame that drew the last thumbnail on screen; whatever the app has not built or read ahead by then, rows below or their thumbnails, comes during the fling), frames recorded by the page itself from that frame on, so that the app's work between the first screen and the gesture counts with the fling`
       : `started once the page was idle after the open (the rows below all built in idle time meanwhile)`;
   const method =
     `method: one Input.synthesizeScrollGesture over the whole scroll range (${first.distance} px, ${first.rowCount} rows) at ${FLING_SPEED} px/s, ` +
