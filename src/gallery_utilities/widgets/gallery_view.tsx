@@ -33,8 +33,9 @@ export interface GalleryViewProps {
  * Whether the rows beyond the first screen show. In a grid built whole
  * ahead of its showing (`buildAllRows`), they stay hidden as the grid
  * shows, so that only the first screen's tiles are laid out and set up
- * then; they show in the next idle moment after the first screen is drawn,
- * or at the first scroll, whichever comes first.
+ * then; they show in the task right after the frame that drew the first
+ * screen (before a finger that flings at once has moved the grid: a fling
+ * then finds them laid out), or at an earlier scroll.
  */
 function useRestShown(buildAll: boolean, firstScreenDrawn: boolean, scrollController: ScrollController): boolean {
   const [shown, setShown] = useState(!buildAll);
