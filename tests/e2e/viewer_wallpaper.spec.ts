@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { packedPhotos } from '../../src/builder/generated/photos';
 import { navigatorAtRest } from './support/app';
 import { bar, cropFiles, cropToDialog, enterCropMode, locationDialog, selection } from './support/crop';
-import { nextFrame, touchDrag } from './support/gestures';
+import { centreOf, nextFrame, TouchScreen, touchDrag } from './support/gestures';
 import { openViewer, viewArea, viewer } from './support/viewer';
 
 const PRIMARY = 'rgb(32, 97, 80)';
@@ -108,7 +108,19 @@ test('the chosen area becomes the lock screen\'s wallpaper at the photo\'s own r
   expect(chosen.screen.width).toBeLessThan(moved.screen.width - 40);
   expect(chosen.ratio).toBeCloseTo(RATIO, 3);
 
-  await cropToDialog(page);
+  // A finger held on the button shows the press, ink spreading from the touch and the button lifted to its
+  // pressed elevation; the lift then crops.
+  const crop = viewer(page).crop;
+  const finger = await TouchScreen.of(page);
+  try {
+    await finger.down(await centreOf(crop));
+    await expect(crop.locator('.ink-splash')).toHaveCount(1);
+    await expect.poll(() => crop.evaluate((button) => getComputedStyle(button, '::after').opacity)).toBe('1');
+    expect(await crop.evaluate((button) => getComputedStyle(button, '::after').boxShadow)).toContain('12px 17px 2px');
+    await finger.up();
+  } finally {
+    await finger.detach();
+  }
   await expect(locationDialog(page).getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
   // The dialog is drawn over the viewer, not under its pager (looked at once it has faded in).
   await navigatorAtRest(page);

@@ -2,6 +2,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
 import { memo, useSyncExternalStore } from 'react';
 import { Hero } from '../../toolkit/navigator/hero';
+import { useInk } from '../../toolkit/react/use_ink';
 import { usePress } from '../../toolkit/react/use_press';
 import { inNextTask } from '../../toolkit/tasks';
 import { CroppingError } from '../models/crop_state';
@@ -31,17 +32,25 @@ function CropButtonView({ controller, pageContext }: { controller: CropControlle
         });
       }),
   );
+  // The press shows as ink written to the button itself rather than the library's ripple, which renders the
+  // button on the touch and again on the lift, and whose frames keep the press's work waiting.
+  const ink = useInk();
   return (
     <Hero tag="crop">
       <Fab
         variant="extended"
         color="secondary"
         disabled={!ready}
+        disableRipple
+        disableTouchRipple
+        className="ink-surface ink-raised"
         style={{ textTransform: 'none' }}
         onClick={press}
+        {...ink.handlers}
       >
         <CropIcon style={{ marginInlineEnd: 8 }} />
         Crop and set as wallpaper
+        <span ref={ink.layer} className="ink-well-layer ink-tinted" aria-hidden="true" />
       </Fab>
     </Hero>
   );

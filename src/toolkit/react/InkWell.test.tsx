@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InkWell } from './InkWell';
+import { useInk } from './use_ink';
 
 afterEach(cleanup);
 
@@ -65,5 +66,30 @@ describe('InkWell', () => {
     act(() => surface.click());
     fireEvent.keyDown(surface, { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("gives a button of its own the same ink; a finger's touch skips the mouse events that imitate it, a mouse's press does not", async () => {
+    function RaisedButton() {
+      const ink = useInk();
+      return (
+        <button type="button" className="ink-surface" {...ink.handlers}>
+          Crop
+          <span ref={ink.layer} className="ink-well-layer" />
+        </button>
+      );
+    }
+    const { getByRole } = render(<RaisedButton />);
+    const button = getByRole('button', { name: 'Crop' });
+    const layer = button.querySelector('.ink-well-layer')!;
+    for (const [pointerType, skipped] of [['touch', true], ['mouse', false]] as const) {
+      const down = Object.assign(new Event('pointerdown', { bubbles: true, cancelable: true }), { pointerType, clientX: 4, clientY: 4 });
+      button.dispatchEvent(down);
+      expect(down.defaultPrevented).toBe(skipped);
+      await nextFrame();
+      expect(button.classList.contains('ink-well-pressed')).toBe(true);
+      fireEvent.pointerUp(button);
+      expect(button.classList.contains('ink-well-pressed')).toBe(false);
+    }
+    expect([...layer.children].map((splash) => splash.className)).toEqual(['ink-splash ink-splash-fading', 'ink-splash ink-splash-fading']);
   });
 });

@@ -1,6 +1,5 @@
-import { useRef } from 'react';
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import './ink_well.css';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useInk } from './use_ink';
 
 /**
  * A touch surface with Material ink feedback: a highlight while pressed and a
@@ -31,47 +30,7 @@ export function InkWell({
   className?: string;
   style?: CSSProperties;
 }) {
-  const surface = useRef<HTMLDivElement>(null);
-  const layer = useRef<HTMLSpanElement>(null);
-
-  // Whether the pointer that went down is still pressing: a press lifted before its frame draws its splash fading.
-  const pressing = useRef(false);
-
-  const release = () => {
-    pressing.current = false;
-    surface.current?.classList.remove(PRESSED);
-    for (const splash of layer.current?.children ?? []) splash.classList.add(FADING);
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    // A finger's touch focuses nothing (as in Android's touch mode) and sends none of the mouse events that
-    // imitate it; its tap still comes as a click. Keys and screen readers focus and press the surface as before.
-    if (event.pointerType === 'touch') event.preventDefault();
-    onPressStart?.();
-    const element = surface.current;
-    const ink = layer.current;
-    if (!element || !ink) return;
-    const box = element.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    pressing.current = true;
-    // The press is written to the elements in the frame that draws it: the touch's other listeners (a drawer's
-    // edge drag, a scroll view's glow) then read the page's geometry as it was, with no layout forced by the ink.
-    requestAnimationFrame(() => {
-      const splash = element.ownerDocument.createElement('span');
-      splash.className = pressing.current ? 'ink-splash' : `ink-splash ${FADING}`;
-      splash.style.left = `${x - size / 2}px`;
-      splash.style.top = `${y - size / 2}px`;
-      splash.style.width = splash.style.height = `${size}px`;
-      // Faded out, it leaves the layer.
-      splash.addEventListener('animationend', (end) => {
-        if (end.animationName === 'ink-splash-fade') splash.remove();
-      });
-      if (pressing.current) element.classList.add(PRESSED);
-      ink.appendChild(splash);
-    });
-  };
+  const ink = useInk({ onPressStart, onPressCancel });
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -82,7 +41,6 @@ export function InkWell({
 
   return (
     <div
-      ref={surface}
       role="button"
       tabIndex={0}
       aria-label={label}
@@ -90,20 +48,11 @@ export function InkWell({
       style={style}
       onClick={() => onTap?.()}
       onKeyDown={onKeyDown}
-      onPointerDown={onPointerDown}
-      onPointerUp={release}
-      onPointerLeave={release}
-      onPointerCancel={() => {
-        release();
-        onPressCancel?.();
-      }}
+      {...ink.handlers}
     >
       {children}
       {/* Its children are the splashes, added and removed above, never by a render. */}
-      <span ref={layer} className="ink-well-layer" aria-hidden="true" />
+      <span ref={ink.layer} className="ink-well-layer" aria-hidden="true" />
     </div>
   );
 }
-
-const PRESSED = 'ink-well-pressed';
-const FADING = 'ink-splash-fading';
