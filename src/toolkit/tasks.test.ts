@@ -19,17 +19,25 @@ describe('inNextTask', () => {
     expect(ran).toEqual(['first']);
   });
 
-  it('runs it at the second frame from now when the task is kept waiting', () => {
+  it('runs it right after the next frame, in a task of its own, when the frames drawn first keep the task waiting', async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('scheduler', { postTask: () => new Promise(() => undefined) });
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
     const ran: string[] = [];
-    inNextTask(() => ran.push('framed'));
+    inNextTask(() => ran.push('after the frame'));
+    expect(frames).toHaveLength(1);
     frames.shift()!();
+    // Not inside the frame, whose drawing it would lengthen.
     expect(ran).toEqual([]);
-    frames.shift()!();
-    expect(ran).toEqual(['framed']);
+    await vi.waitFor(() => expect(ran).toEqual(['after the frame']));
     expect(frames).toEqual([]);
+    // Cancelled before its frame, it never runs.
+    const cancel = inNextTask(() => ran.push('cancelled'));
+    cancel();
+    frames.shift()?.();
+    await later();
+    await later();
+    expect(ran).toEqual(['after the frame']);
   });
 });

@@ -6,9 +6,10 @@ interface TaskScheduler {
  * Runs `callback` once, in a task of its own right after the current one
  * (ahead of timers), or, where the frames the browser draws meanwhile keep
  * that task waiting (it draws them first, after an input, for as long as an
- * animation needs the main thread), at the start of the second frame from
- * now at the latest. For work a press starts that should not lengthen the
- * press's own task. Returns the cancel function.
+ * animation needs the main thread), in a task posted at the next frame,
+ * whichever comes first; never inside a frame. For work a press starts that
+ * should lengthen neither the press's own task nor the frame that draws it.
+ * Returns the cancel function.
  */
 export function inNextTask(callback: () => void): () => void {
   let done = false;
@@ -35,9 +36,15 @@ export function inNextTask(callback: () => void): () => void {
     const timer = setTimeout(run, 0);
     cancels.push(() => clearTimeout(timer));
   }
-  // The first frame may be the one this task is part of (an input handled at its start): the second is the next.
-  if (typeof requestAnimationFrame === 'function') {
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(run)));
+  // Where the frames the browser draws first keep that task waiting, it runs right after the next one, in a task
+  // of its own: never inside a frame, whose drawing it would lengthen with its own.
+  if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+    const frame = requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = run;
+      channel.port2.postMessage(null);
+      cancels.push(() => channel.port1.close());
+    });
     cancels.push(() => cancelAnimationFrame(frame));
   }
   return () => {
