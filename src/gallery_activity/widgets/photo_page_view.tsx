@@ -245,8 +245,14 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
         {editor && <ViewerAppBar title={editor.photo.title} leading={closeButton} overlay={false} hidden={!cropMode} />}
         <div className="photo-page__body">
           {/* Hidden but laid out, and as large as in the viewing mode (up over the crop mode's app bar, which takes
-              its room from the body): the pager keeps its size, so leaving the crop mode resizes and measures nothing. */}
-          <div className="photo-page__viewing" style={cropMode ? { visibility: 'hidden', top: -(topInset + TOOLBAR_HEIGHT) } : undefined} inert={cropMode !== null}>
+              its room from the body): the pager keeps its size, so leaving the crop mode resizes and measures nothing.
+              Hidden by its opacity alone, so that showing it again restyles this one element, not all it holds. */}
+          <div
+            className="photo-page__viewing"
+            style={cropMode ? { opacity: 0, top: -(topInset + TOOLBAR_HEIGHT) } : undefined}
+            inert={cropMode !== null}
+            aria-hidden={cropMode ? true : undefined}
+          >
             <PhotoGallery
               // Drawn ahead, the pager holds no photo; it is built anew for the photo it opens on.
               key={drawnAhead ? 'ahead' : initialIndex}
