@@ -14,6 +14,7 @@ import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { clockPort } from '../../platform/clock';
 import { unawaited } from '../../toolkit/errors';
+import { inNextTask } from '../../toolkit/tasks';
 import { whenIdle } from '../../toolkit/idle';
 import { MaterialTheme } from '../../toolkit/material/MaterialTheme';
 import { BottomBarOutlet } from '../../toolkit/material/BottomBarOutlet';
@@ -167,7 +168,11 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
   useHolderListener(cropCubit, (state) => {
     switch (state.kind) {
       case 'picked':
-        unawaited(chooseLocationAndSetWallpaper(context, state.file));
+        // The dialog comes in a task of its own, after the one that leaves the crop mode: two short tasks
+        // rather than one long one (the same frame usually draws both).
+        inNextTask(() => {
+          if (context.mounted) unawaited(chooseLocationAndSetWallpaper(context, state.file));
+        });
         return;
       case 'error':
         messenger.show(viewerBar(theme, state.message, 'error'));
