@@ -169,9 +169,11 @@ function PhotoPageBody({ initialIndex, pageController, photos, model }: PhotoPag
     switch (state.kind) {
       case 'picked':
         // The dialog comes in a task of its own, after the one that leaves the crop mode: two short tasks
-        // rather than one long one (the same frame usually draws both).
+        // rather than one long one (the same frame usually draws both). A page popped meanwhile (still drawn
+        // while it leaves) asks nothing.
         inNextTask(() => {
-          if (context.mounted) unawaited(chooseLocationAndSetWallpaper(context, state.file));
+          const present = context.mounted && !cropCubit.isClosed && (route === null || navigator.routes.includes(route));
+          if (present) unawaited(chooseLocationAndSetWallpaper(context, state.file));
         });
         return;
       case 'error':
