@@ -259,6 +259,9 @@ async function swipeOn(session, photos) {
   return { ...stats, ms, compositor: compositorFrames(events), gaps: times.slice(1).map((time, i) => Math.round((time - times[i]) * 10) / 10) };
 }
 
+/** The user-timing mark that ties the crop's trace to the page's clock. */
+const CLOCK_MARK = '__bench:crop-trace-clock';
+
 /**
  * "SET AS WALLPAPER", then, once the editor is ready, "Crop and set as
  * wallpaper" timed to the location dialog drawn, with the main thread's
@@ -277,7 +280,9 @@ async function cropAndSave(session, requests, workerUrl, photoPath) {
   await settle(page);
   const frameId = await mainFrameId(cdp);
   const shown = consoleSignal(page, presenceSignal(DIALOG));
-  const trace = await startTrace(cdp, TASK_CATEGORIES);
+  const trace = await startTrace(cdp, [...TASK_CATEGORIES, 'blink.user_timing']);
+  // A mark ties the trace's clock to the page's, so that only the tasks from the touch on count.
+  const clockMarkAt = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
   let events;
   try {
     await tapOn(page, APP.crop(page));
@@ -302,7 +307,13 @@ async function cropAndSave(session, requests, workerUrl, photoPath) {
   if (!job || job.answered === undefined) throw new Error('no crop worked out by a worker came before the location dialog');
   const renderer = rendererOf(events, frameId);
   if (!renderer?.mainTid) throw new Error('the trace shows no main thread of the page');
-  const tasks = tasksOf(events, renderer.pid, renderer.mainTid);
+  // The tasks from the touch to the dialog drawn: one running as the finger came down counts whole, but those
+  // that ended before it (the bench's own settling and the trace's start) are not the press's.
+  const clockMark = events.find((event) => event.name === CLOCK_MARK);
+  const pageMs = (us) => (clockMark ? us / 1000 - clockMark.ts / 1000 + clockMarkAt : NaN);
+  const tasks = tasksOf(events, renderer.pid, renderer.mainTid).filter(
+    (task) => !clockMark || (pageMs(task.startUs) + task.durationMs >= tap.down && pageMs(task.startUs) <= dialogAt),
+  );
   const cropFile = files.filter((file) => String(file.name ?? file.path).includes('cropped_image_')).at(-1) ?? null;
   const photoUrl = new URL(photoPath, page.url()).href;
   const limit = await quietLimit(page, requests, () => page.evaluate(encodePngInWorker, { workerUrl, photoUrl: photoPath, area: job.area, times: LIMIT_REPEATS }), {
@@ -419,7 +430,7 @@ function cropFiguresOf(runs, photo) {
     budget: { max: LONGEST_TASK_BUDGET_MS, on: 'value' },
     notes: [
       `longest task of the renderer's main thread from the touch of "Crop and set as wallpaper" to the location dialog drawn, the worst of ${longest.n} crops: ${longest.max?.toFixed(0)} ms (median ${longest.median?.toFixed(0)} ms, per crop ${runs.map((run) => run.crop.longestTaskMs.toFixed(0)).join(', ')}); tasks of 50 ms or more per crop: ${runs.map((run) => run.crop.tasksOver50).join(', ')}`,
-      `from a trace of RunTask events (DevTools timeline); the Long Tasks API saw, after the press [start, duration] ms: ${runs
+      `from a trace of RunTask events (DevTools timeline), those that ended after the touch and began before the dialog was drawn (one running as the finger came down counts whole); the Long Tasks API saw, after the press [start, duration] ms: ${runs
         .slice(0, 3)
         .map((run) => JSON.stringify(run.crop.longTasks))
         .join(' ')}`,
