@@ -202,11 +202,14 @@ export function installAds(device: Device, options: { loadViews?: LoadViews } = 
   // Asked for at every banner's load and attach: the module is asked once (a failed fetch is asked again).
   let viewsLoading: Promise<AdViews> | null = null;
   const views = () => {
-    const loading = (viewsLoading ??= loadViews());
-    loading.catch(() => {
-      if (viewsLoading === loading) viewsLoading = null;
-    });
-    return loading;
+    if (!viewsLoading) {
+      const loading = loadViews();
+      viewsLoading = loading;
+      loading.catch(() => {
+        if (viewsLoading === loading) viewsLoading = null;
+      });
+    }
+    return viewsLoading;
   };
 
   const createBannerAd = (options: { adUnitId: string; size: AdSize; listener: BannerAdListener }): BannerAd => {
