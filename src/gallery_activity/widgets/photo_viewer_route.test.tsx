@@ -66,6 +66,7 @@ describe('ViewerStylesWarmUp', () => {
     const { drawn } = await warmUp();
     expect(drawn()).toBeNull();
 
+    now = 500;
     nextIdleMoment();
     expect(drawn()).toHaveAttribute('aria-hidden', 'true');
     expect(drawn()).toHaveAttribute('inert');
@@ -76,8 +77,12 @@ describe('ViewerStylesWarmUp', () => {
     expect(idle.size).toBe(0);
   });
 
-  it('waits, in idle moments, until the grid has stood still for half a second', async () => {
+  it('waits, in idle moments, until the grid has stood still for half a second since it showed and since its last scroll', async () => {
     const { drawn, scroll } = await warmUp();
+    now = 400;
+    nextIdleMoment();
+    expect(drawn()).toBeNull();
+
     now = 1000;
     scroll();
     now = 1400;

@@ -74,7 +74,8 @@ export function ViewerStylesWarmUp({
     if (step === 'done') return;
     if (step === 'drawn') return whenIdle(() => setStep('done'), STYLES_AHEAD_TIMEOUT_MS);
     const clock = clockPort();
-    let lastScroll = -Infinity;
+    // Counted from the grid's showing too: a finger that flings the moment the grid appears is not met by this work.
+    let lastScroll = clock.now();
     const onScroll = () => {
       lastScroll = clock.now();
     };

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { Activity, memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import { RefreshIndicator } from '../../toolkit/material/RefreshIndicator';
@@ -7,7 +7,6 @@ import { PullToRefreshController } from '../../toolkit/pull_to_refresh';
 import { useOwnHolder } from '../../toolkit/react/providers';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { whenIdle } from '../../toolkit/idle';
-import { inNextTask } from '../../toolkit/tasks';
 import { BuiltRows } from './built_rows';
 import { gridLayout, rowsInView, type GridLayout } from './grid_layout';
 import './gallery_view.css';
@@ -33,23 +32,21 @@ export interface GalleryViewProps {
  * Whether the rows beyond the first screen show. In a grid built whole
  * ahead of its showing (`buildAllRows`), they stay hidden as the grid
  * shows, so that only the first screen's tiles are laid out and set up
- * then; they show in the task right after the frame that drew the first
- * screen (before a finger that flings at once has moved the grid: a fling
- * then finds them laid out), or at an earlier scroll.
+ * then; they show with the render that follows the frame that drew the
+ * first screen (`show`, in the same render as everything else that frame
+ * sets off, so its cost comes in one frame before a finger that flings at
+ * once has moved the grid, not spread over several), or at an earlier
+ * scroll.
  */
-function useRestShown(buildAll: boolean, firstScreenDrawn: boolean, scrollController: ScrollController): boolean {
+function useRestShown(buildAll: boolean, scrollController: ScrollController): [shown: boolean, show: () => void] {
   const [shown, setShown] = useState(!buildAll);
+  const show = useCallback(() => setShown(true), []);
   useEffect(() => {
     if (shown) return;
-    const show = () => setShown(true);
     scrollController.addListener(show);
-    const cancel = firstScreenDrawn ? inNextTask(show) : undefined;
-    return () => {
-      scrollController.removeListener(show);
-      cancel?.();
-    };
-  }, [shown, firstScreenDrawn, scrollController]);
-  return shown;
+    return () => scrollController.removeListener(show);
+  }, [shown, show, scrollController]);
+  return [shown, show];
 }
 
 /**
@@ -151,9 +148,10 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
   // The rows of a screen from the top: those that show at once, whatever else is built.
   const screenHeight = useScreenMetrics().height;
   const firstScreen = useMemo(() => rowsInView(layout, 0, screenHeight, 0), [layout, screenHeight]);
-  const restShown = useRestShown(buildAllRows, firstScreenDrawn, scrollController);
+  const [restShown, showRest] = useRestShown(buildAllRows, scrollController);
   useFirstScreenDrawn(scroller, firstScreen.last, () => {
     setFirstScreenDrawn(true);
+    showRest();
     onFirstScreenDrawn?.();
   });
   const pull = useOwnHolder(() => new PullToRefreshController(onRefresh));
