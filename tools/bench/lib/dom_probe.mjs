@@ -47,7 +47,24 @@ export function presenceProbe(watch) {
         present[name] ||= there;
       }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'class'] });
+    // The probe runs in the page's own tasks: it looks again only when a change can have brought an element it
+    // waits for or taken one away (elements added, or removed while one waits to go; a picture's address set; a page
+    // or dialog drawn ahead shown: its hiding class or style gone), not at every ripple's or fade's class change.
+    const hid = (value) => value !== null && (value.includes('nav-hidden') || value.includes('display: none'));
+    const pending = () => Object.keys(watch).filter((name) => !(name in marks));
+    const mayMatter = (records) => {
+      const waiting = pending();
+      if (waiting.length === 0) return false;
+      const watchesGone = waiting.some((name) => watch[name].gone);
+      return records.some((record) =>
+        record.type === 'childList'
+          ? record.addedNodes.length > 0 || (watchesGone && record.removedNodes.length > 0)
+          : record.attributeName === 'src' || (hid(record.oldValue) && !hid(record.target.getAttribute(record.attributeName))),
+      );
+    };
+    new MutationObserver((records) => {
+      if (mayMatter(records)) check();
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['src', 'class', 'style'] });
     check();
   }})(${JSON.stringify(watch)}, ${JSON.stringify(SIGNAL_PREFIX)});`;
 }
