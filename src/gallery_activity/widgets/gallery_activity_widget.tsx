@@ -33,10 +33,9 @@ import { GridPhotoItem } from './grid_photo_item';
 import { isPhotoViewerAhead, loadPhotoViewerPage, photoViewerRouteAhead, ViewerStylesWarmUp } from './photo_viewer_route';
 import { whenIdle } from '../../toolkit/idle';
 import './gallery_activity_widget.css';
-// The viewer's styles come with the grid's chunk rather than with the viewer's code: added once the grid shows,
-// their root rule restyled the whole page in the middle of a fling.
+// The pager library's sheet comes with the grid's chunk rather than with the viewer's code: added once the grid
+// shows, its root rule restyled the whole page in the middle of a fling.
 import 'swiper/css';
-import './photo_page_view.css';
 
 /** How long the "Network connection restored" bar stays, in milliseconds. */
 export const RESTORED_BAR_MS = 20_000;
