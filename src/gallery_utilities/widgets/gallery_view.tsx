@@ -180,7 +180,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
       <div className="gallery-view-area">
         <div ref={scroller} className="gallery-view-scroller">
           <div
-            className="gallery-view-grid"
+            className={firstScreenDrawn ? 'gallery-view-grid gallery-view-grid-layer' : 'gallery-view-grid'}
             role="grid"
             aria-label="Photos"
             aria-rowcount={layout.rowCount}
