@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { Activity, memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenMetrics } from '../../builder_base/widgets/screen_metrics';
 import { RefreshIndicator } from '../../toolkit/material/RefreshIndicator';
@@ -32,21 +32,21 @@ export interface GalleryViewProps {
  * Whether the rows beyond the first screen show. In a grid built whole
  * ahead of its showing (`buildAllRows`), they stay hidden as the grid
  * shows, so that only the first screen's tiles are laid out and set up
- * then; they show with the render that follows the frame that drew the
- * first screen (`show`, in the same render as everything else that frame
- * sets off, so its cost comes in one frame before a finger that flings at
- * once has moved the grid, not spread over several), or at an earlier
- * scroll.
+ * then; they show in the render that marks the first screen drawn (the
+ * same render as everything else that frame sets off, so their cost comes
+ * in one frame before a finger that flings at once has moved the grid, not
+ * spread over several), or at an earlier scroll.
  */
-function useRestShown(buildAll: boolean, scrollController: ScrollController): [shown: boolean, show: () => void] {
-  const [shown, setShown] = useState(!buildAll);
-  const show = useCallback(() => setShown(true), []);
+function useRestShown(buildAll: boolean, firstScreenDrawn: boolean, scrollController: ScrollController): boolean {
+  const [scrolled, setScrolled] = useState(false);
+  const shown = !buildAll || firstScreenDrawn || scrolled;
   useEffect(() => {
     if (shown) return;
+    const show = () => setScrolled(true);
     scrollController.addListener(show);
     return () => scrollController.removeListener(show);
-  }, [shown, show, scrollController]);
-  return [shown, show];
+  }, [shown, scrollController]);
+  return shown;
 }
 
 /**
@@ -148,10 +148,9 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
   // The rows of a screen from the top: those that show at once, whatever else is built.
   const screenHeight = useScreenMetrics().height;
   const firstScreen = useMemo(() => rowsInView(layout, 0, screenHeight, 0), [layout, screenHeight]);
-  const [restShown, showRest] = useRestShown(buildAllRows, scrollController);
+  const restShown = useRestShown(buildAllRows, firstScreenDrawn, scrollController);
   useFirstScreenDrawn(scroller, firstScreen.last, () => {
     setFirstScreenDrawn(true);
-    showRest();
     onFirstScreenDrawn?.();
   });
   const pull = useOwnHolder(() => new PullToRefreshController(onRefresh));
