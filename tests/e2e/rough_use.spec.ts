@@ -56,6 +56,18 @@ test.describe('backs in quick succession', () => {
       }, delay);
       await navigatorAtRest(page);
       expect(await stack(page)).toEqual([DASHBOARD, GALLERY]);
+      // The flight landed where it was: the tile shows in place, the grid's page whole, no viewer left over it.
+      expect(
+        await page.evaluate(() => {
+          const tile = document.querySelector<HTMLElement>('[role="gridcell"][data-index="4"] [data-hero]')!;
+          const layer = tile.closest<HTMLElement>('.nav-layer')!;
+          return {
+            tile: tile.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+            page: getComputedStyle(layer).opacity,
+            viewers: [...document.querySelectorAll('[aria-label="Photo page"]')].filter((region) => region.checkVisibility()).length,
+          };
+        }),
+      ).toEqual({ tile: true, page: '1', viewers: 0 });
     }
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     expect(await crashReports(page)).toEqual([]);

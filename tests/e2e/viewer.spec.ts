@@ -23,23 +23,27 @@ const pageTimersPast = (page: import('@playwright/test').Page, ms: number) =>
   page.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), ms);
 
 test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, already drawn mid-swipe with a gap, and the title follows', async ({ page }) => {
-  // Every element named for a flight while the viewer opens: the tile first, then the photo that takes its place.
+  // Every shared element that flies while the viewer opens (hidden while its copy flies): the tile, then the photo
+  // that takes its place; and the flight's box, drawn over the pages.
   const namedWhileOpening = () =>
     page.evaluate(() => {
       const named: string[] = [];
       (window as unknown as { __named: string[] }).__named = named;
       new MutationObserver((records) => {
-        for (const { target } of records) {
+        for (const { target, type, addedNodes } of records) {
+          if (type === 'childList') {
+            for (const node of addedNodes) if (node instanceof HTMLElement && node.dataset.heroFlight) named.push(`flight ${node.dataset.heroFlight}`);
+            continue;
+          }
           const element = target as HTMLElement;
-          const name = element.style?.viewTransitionName;
-          if (!name || !element.dataset.hero) continue;
+          if (!element.hasAttribute('data-hero-flying') || !element.dataset.hero) continue;
           const where = element.closest('[role="gridcell"]') ? 'tile' : element.closest('.photo-page') ? 'photo' : 'elsewhere';
-          if (named.at(-1) !== `${where} ${name}`) named.push(`${where} ${name}`);
+          if (named.at(-1) !== `${where} ${element.dataset.hero}`) named.push(`${where} ${element.dataset.hero}`);
         }
-      }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+      }).observe(document.body, { attributes: true, attributeFilter: ['data-hero-flying'], subtree: true, childList: true });
     });
   const view = await openViewer(page, 7, namedWhileOpening);
-  expect(await page.evaluate(() => (window as unknown as { __named: string[] }).__named)).toEqual(['tile hero-7', 'photo hero-7']);
+  expect(await page.evaluate(() => (window as unknown as { __named: string[] }).__named)).toEqual(['flight 7', 'tile 7', 'photo 7']);
   // The photo is contained in the view above the banner strip, centred, and its page is the view's size.
   const box = (await view.picture(7).boundingBox())!;
   const { width, height } = packedPhotos[7]!;
@@ -68,14 +72,14 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
   await expect(view.picture(6)).toHaveCount(0);
   await expect(view.picture(9)).toHaveCount(1);
 
-  // Leaving flies photo 8 back to its tile: every element named for the flight, noted until the flight has
-  // landed (no name left) and the viewer has gone.
+  // Leaving flies photo 8 back to its tile: every element that flies, noted until the flight has landed (none
+  // left) and the viewer has gone.
   const flown = page.evaluate(
     () =>
       new Promise<string[]>((resolve) => {
         const tags = new Set<string>();
         new MutationObserver((_changes, observer) => {
-          const named = [...document.querySelectorAll<HTMLElement>('[data-hero]')].filter((element) => element.style.viewTransitionName);
+          const named = [...document.querySelectorAll<HTMLElement>('[data-hero][data-hero-flying]')];
           for (const element of named) tags.add(element.dataset.hero!);
           // The grid draws its next viewer ahead, hidden: only a viewer on screen counts.
           const viewerShown = [...document.querySelectorAll('[aria-label="Photo page"]')].some((region) => region.checkVisibility());
@@ -83,7 +87,7 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
             observer.disconnect();
             resolve([...tags]);
           }
-        }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true, childList: true });
+        }).observe(document.body, { attributes: true, attributeFilter: ['data-hero-flying', 'style', 'class'], subtree: true, childList: true });
       }),
   );
   await view.region.getByRole('button', { name: 'Back' }).click();

@@ -153,15 +153,6 @@ function useFlightPlacement(
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
-/** Resolves once the picture has loaded (or cannot be). */
-function loaded(image: HTMLImageElement): Promise<void> {
-  if (image.complete) return Promise.resolve();
-  return new Promise((resolve) => {
-    image.addEventListener('load', () => resolve(), { once: true });
-    image.addEventListener('error', () => resolve(), { once: true });
-  });
-}
-
 /** Resolves once the picture is decoded (or cannot be). */
 function decoded(image: HTMLImageElement): Promise<void> {
   return image.decode().catch(() => undefined);
@@ -186,11 +177,12 @@ function PhotoPage({ photo, index }: { photo: Photo; index: number }) {
   };
 
   useLayoutEffect(() => {
-    // Opening the viewer on this page, the flight waits until the photo can be drawn in place: the decode
-    // begun on the tile's tap, once this page's picture has loaded, or else a decode of its own.
+    // Opening the viewer on this page, the flight waits until the photo can be drawn: at once when the file
+    // fetched on the tile's touch has arrived (the flight's first frame decodes it), else until that fetch's
+    // decode, or a decode of its own, is done.
     const image = imageRef.current;
     const ahead = url ? preloadedPhotoDecoded(url) : null;
-    if (flying && image) postponeHeroFlight((ahead ? Promise.all([ahead, loaded(image)]) : decoded(image)).then(fitPicture));
+    if (flying && image && !preloaded) postponeHeroFlight((ahead ?? decoded(image)).then(fitPicture));
     // Only the flight that brings the page in waits for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

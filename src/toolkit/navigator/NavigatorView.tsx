@@ -7,7 +7,7 @@ import { collectHeroPostponements, HeroFlightContext, TopPageContext } from './h
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import type { Route } from './route';
-import { HeroNames } from './hero_names';
+import { copyHero, HeroFlight } from './hero_flight';
 import { StackPresenter, topPageIndex } from './stack_presenter';
 import type { HeroTransitionRunner, Layer } from './stack_presenter';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -33,13 +33,17 @@ export function NavigatorView({
   onRouteError?: RouteErrorListener;
 }) {
   const stack = useRef<HTMLDivElement>(null);
+  const flightLayer = useRef<HTMLDivElement>(null);
   const [presenter] = useState(() => {
-    // After each step of a shared-element change, the element in flight on the top page carries the flight's name.
-    const names = new HeroNames();
     const presenter: StackPresenter = new StackPresenter(
       navigator,
       animate,
-      viewTransitionRunner(() => names.name(stack.current, presenter.flight, presenter.topPage?.id ?? null)),
+      heroFlightRunner({
+        stack: () => stack.current,
+        flightLayer: () => flightLayer.current,
+        tag: () => presenter.flight,
+        topPage: () => presenter.topPage?.id ?? null,
+      }),
     );
     return presenter;
   });
@@ -88,6 +92,7 @@ export function NavigatorView({
               </TopPageContext.Provider>
             )),
           ]}
+          <div className="nav-flight" ref={flightLayer} aria-hidden="true" />
         </div>
       </HeroFlightContext.Provider>
     </NavigatorContext.Provider>
@@ -103,61 +108,87 @@ function preparedLayer(route: Route): Layer {
   return layer;
 }
 
-interface ViewTransition {
-  finished: Promise<void>;
-  ready: Promise<void>;
-  updateCallbackDone: Promise<void>;
+/** Where a flight finds what it flies between. */
+interface FlightScene {
+  stack(): HTMLElement | null;
+  flightLayer(): HTMLElement | null;
+  /** The tag of the shared element in flight. */
+  tag(): string | null;
+  /** The layer id of the top page. */
+  topPage(): number | null;
 }
 
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void | Promise<void>) => ViewTransition;
-};
-
-/**
- * A transition skipped because the next one began (a second back in the same moment) or because the document
- * could not animate it is no error: the page change happens all the same. Only an error of the change itself is.
- */
-function ignoreSkipped(error: unknown): void {
-  if (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'InvalidStateError')) return;
-  reportUncaughtError(error);
+/** The shared element tagged `tag` on the page of the layer `layerId`. */
+function heroOn(stack: HTMLElement, layerId: number | null, tag: string | null): HTMLElement | null {
+  if (layerId === null || tag === null) return null;
+  const layer = stack.querySelector(`:scope > [data-layer="${layerId}"]`);
+  return layer?.querySelector<HTMLElement>(`[data-hero="${CSS.escape(tag)}"]`) ?? null;
 }
 
 /**
- * Runs a page change with a shared element inside the browser's view
- * transition, where there is one; `named` names the element in flight after
- * each step (the old page's before the capture, the new page's after the change).
+ * Runs a page change with a shared element flying (`HeroFlight`): the old
+ * page's element is copied as it is, the change is drawn, and once the new
+ * page's element can be drawn (see `postponeHeroFlight`) the copies fly from
+ * one to the other while the pages fade. A change that begins while a flight
+ * is under way lands that flight first. With reduced motion, or where the
+ * page cannot animate, the page just changes.
  */
-function viewTransitionRunner(named: () => void): HeroTransitionRunner {
+function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
+  let current: HeroFlight | null = null;
   return (prepare, update, finished) => {
-    const end = () => {
-      finished();
-      named();
-    };
-    const change = () => {
-      flushSync(update);
-      named();
-    };
-    const doc = document as ViewTransitionDocument;
+    current?.land();
+    const stack = scene.stack();
+    const layer = scene.flightLayer();
     const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    if (!doc.startViewTransition || reduced) {
+    if (!stack || !layer || reduced || typeof layer.animate !== 'function') {
+      prepare();
       update();
-      end();
+      finished();
       return;
     }
     flushSync(prepare);
-    named();
-    try {
-      // The new page is captured once the shared elements it waits for are drawn.
-      const transition = doc.startViewTransition(() => collectHeroPostponements(change));
-      // Each of its promises is settled: a transition the next one skips rejects them all, the page change itself
-      // still happens, and `finished` ends the flight in every case. `ready` only says whether it animated.
-      transition.ready.catch(() => undefined);
-      transition.updateCallbackDone.catch(ignoreSkipped);
-      transition.finished.then(end, end);
-    } catch {
-      update();
-      end();
-    }
+    const tag = scene.tag();
+    const bounds = layer.getBoundingClientRect();
+    const origin = { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
+    const fromHero = heroOn(stack, scene.topPage(), tag);
+    const from = fromHero ? { hero: fromHero, copy: copyHero(fromHero, origin) } : null;
+    // The change is made in a task of its own, after the one that asked for it (a tap's click): measured at
+    // four times slower than this machine, the new page's picture then shows 50 to 90 ms sooner than when the
+    // change, its drawing and the flight's start are all in the click's task.
+    let change: (() => void) | null = update;
+    const makeChange = () => {
+      const run = change;
+      change = null;
+      return run ? collectHeroPostponements(() => flushSync(run)) : undefined;
+    };
+    const flight: HeroFlight = new HeroFlight(layer, () => {
+      if (current === flight) current = null;
+      // Landed before its change was drawn (the next change began): the change is made at once.
+      makeChange();
+      finished();
+    });
+    current = flight;
+    setTimeout(() => {
+      if (flight.landed) return;
+      const held = makeChange();
+      const pages = (phase: string) => [...stack.querySelectorAll<HTMLElement>(`:scope > .nav-hero.nav-${phase}`)];
+      const entering = pages('entering');
+      const leaving = pages('leaving');
+      const fly = () => {
+        try {
+          flight.start({ tag: tag ?? '', from, to: heroOn(stack, scene.topPage(), tag), entering, leaving, origin });
+        } catch (error) {
+          reportUncaughtError(error);
+          flight.land();
+        }
+      };
+      if (held) {
+        flight.hold(entering);
+        void held.then(fly);
+      } else {
+        fly();
+      }
+    }, 0);
   };
 }
 
@@ -199,7 +230,8 @@ const RouteLayer = memo(function RouteLayer({
     markAppeared(element.current);
   }, [visible]);
   const classes = ['nav-layer', `nav-${route.kind}`, `nav-${phase}`];
-  if (route instanceof PageRoute) classes.push(`nav-transition-${route.transition}`);
+  if (layer.hero) classes.push('nav-hero');
+  else if (route instanceof PageRoute) classes.push(`nav-transition-${route.transition}`);
   if (!visible) classes.push('nav-hidden');
   const content = useMemo(
     () => (

@@ -38,8 +38,9 @@ export const HERO_POSTPONE_LIMIT_MS = 500;
 
 /**
  * Holds the flight under way until `ready` settles (or at most
- * `HERO_POSTPONE_LIMIT_MS`), so that the arriving page is captured with its
- * shared element drawn, as when a page waits for its picture to decode.
+ * `HERO_POSTPONE_LIMIT_MS`), so that the arriving page shows, and its shared
+ * element flies, once that element can be drawn, as when a page waits for
+ * its picture to decode (the old page stays as it is meanwhile).
  * Only calls made while the flight's page change is being drawn count.
  */
 export function postponeHeroFlight(ready: Promise<unknown>): void {
@@ -66,17 +67,11 @@ export function collectHeroPostponements(update: () => void): Promise<void> | un
   });
 }
 
-/** The view-transition name of a hero tag. */
-export function heroTransitionName(tag: string): string {
-  return `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
-}
-
 /**
  * A shared element: when a route pushed or popped with the same tag changes
  * the page, the element flies from its place on the old page to its place on
- * the new one. The navigator names only the element on the top page for the
- * flight, so the name is unique in the document at every moment of the
- * transition.
+ * the new one. Only the top page's element of a tag takes part (a page drawn
+ * ahead or under may hold one too).
  */
 export function Hero({
   tag,

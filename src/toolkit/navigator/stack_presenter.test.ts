@@ -25,7 +25,7 @@ describe('StackPresenter', () => {
     presenter.stop();
   });
 
-  it('changes the page inside a shared-element transition when the route carries a hero tag', () => {
+  it('changes the page under a shared element\'s flight when the route carries a hero tag: both pages are drawn until it lands', () => {
     const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
     const steps: string[] = [];
     const presenter: StackPresenter = new StackPresenter(navigator, true, (prepare, update, finished) => {
@@ -34,19 +34,44 @@ describe('StackPresenter', () => {
       update();
       steps.push(`updated flight=${presenter.flight} layers=${describeLayers(presenter)}`);
       finished();
-      steps.push(`finished flight=${presenter.flight}`);
+      steps.push(`finished flight=${presenter.flight} layers=${describeLayers(presenter)}`);
     });
     presenter.start();
     void navigator.push(page('viewer', '7'));
     navigator.pop();
     expect(steps).toEqual([
       'prepared flight=7 layers=/grid:idle',
-      'updated flight=7 layers=/grid:idle,viewer:idle',
-      'finished flight=null',
+      'updated flight=7 layers=/grid:idle,viewer:entering',
+      'finished flight=null layers=/grid:idle,viewer:idle',
       'prepared flight=7 layers=/grid:idle,viewer:idle',
-      'updated flight=7 layers=/grid:idle',
-      'finished flight=null',
+      'updated flight=7 layers=/grid:idle,viewer:leaving',
+      'finished flight=null layers=/grid:idle',
     ]);
+    expect(presenter.layers.every((layer) => !layer.hero)).toBe(true);
+  });
+
+  it('a change that lands the flight under way first settles its pages', () => {
+    const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
+    // The view lands a flight still under way before the next begins.
+    let land: (() => void) | null = null;
+    const presenter = new StackPresenter(navigator, true, (prepare, update, finished) => {
+      land?.();
+      prepare();
+      update();
+      land = () => {
+        land = null;
+        finished();
+      };
+    });
+    presenter.start();
+    void navigator.push(page('viewer', '7'));
+    expect(describeLayers(presenter)).toEqual(['/grid:idle', 'viewer:entering']);
+    navigator.pop();
+    expect(describeLayers(presenter)).toEqual(['/grid:idle', 'viewer:leaving']);
+    expect(presenter.flight).toBe('7');
+    land!();
+    expect(describeLayers(presenter)).toEqual(['/grid:idle']);
+    expect(presenter.flight).toBeNull();
   });
 
   it('a back pressed before the browser runs the push\'s change is not undone by it', () => {
@@ -86,7 +111,7 @@ describe('StackPresenter', () => {
     navigator.prepare(viewer);
     expect(presenter.prepared).toEqual([viewer]);
     void navigator.push(viewer);
-    expect(seen).toEqual(['prepared layers=/grid:idle ahead=viewer', 'updated layers=/grid:idle,viewer:idle ahead=']);
+    expect(seen).toEqual(['prepared layers=/grid:idle ahead=viewer', 'updated layers=/grid:idle,viewer:entering ahead=']);
     presenter.stop();
   });
 });

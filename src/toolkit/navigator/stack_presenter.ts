@@ -14,12 +14,15 @@ export interface StackSnapshot {
 export interface Layer {
   readonly route: Route;
   readonly phase: LayerPhase;
+  /** Enters or leaves under a shared element's flight: it fades as the element flies, instead of its own transition. */
+  readonly hero?: boolean;
 }
 
 /**
- * Runs a change of the page inside a shared-element transition: `prepare`
- * names the flying element on the old page, `update` makes the change.
- * Without support for such transitions it just runs both.
+ * Runs a change of the page with a shared element flying: `prepare` marks
+ * the flight under way (the old page still drawn), `update` makes the
+ * change (the page arriving enters, the page going leaves), `finished` ends
+ * the flight and settles both. Without animation it just runs all three.
  */
 export type HeroTransitionRunner = (prepare: () => void, update: () => void, finished: () => void) => void;
 
@@ -123,9 +126,15 @@ export class StackPresenter {
       (route): route is PageRoute => route instanceof PageRoute && route.heroTag !== null,
     );
     if (hero && this.animate) {
-      // The page changes at once inside a shared-element transition that animates it. The browser runs the
-      // change a frame or more later, once it has captured the old page: the layers are then taken from the
-      // stack as it is by that time, so a back pressed meanwhile is not undone by the change of the push.
+      // The pages enter and leave under the flight, which says when it has landed. The change is taken from the
+      // stack as it is when the runner makes it (a runner may make it later), so a back pressed meanwhile is not
+      // undone by the change of the push.
+      const flying = new Set<Layer>();
+      const flyingLayer = (route: Route, phase: LayerPhase): Layer => {
+        const layer: Layer = { route, phase, hero: true };
+        flying.add(layer);
+        return layer;
+      };
       this.runHeroTransition(
         () => {
           this.#flight = hero.heroTag;
@@ -134,14 +143,20 @@ export class StackPresenter {
         () => {
           const now = this.navigator.routes;
           const shown = new Set(this.#layers.map((layer) => layer.route));
-          const next = this.#layers.filter((layer) => now.includes(layer.route) || layer.phase === 'leaving');
-          for (const route of now) if (!shown.has(route)) next.push({ route, phase: 'idle' });
+          const next = this.#layers.map((layer) =>
+            now.includes(layer.route) || layer.phase === 'leaving' ? layer : flyingLayer(layer.route, 'leaving'),
+          );
+          for (const route of now) if (!shown.has(route)) next.push(flyingLayer(route, 'entering'));
           this.#layers = next;
           this.#prepared = this.#preparedNow();
           this.#emit();
         },
         () => {
           this.#flight = null;
+          this.#layers = this.#layers.flatMap((layer) => {
+            if (!flying.has(layer)) return [layer];
+            return layer.phase === 'leaving' ? [] : [{ route: layer.route, phase: 'idle' as const }];
+          });
           this.#emit();
         },
       );

@@ -66,7 +66,7 @@ export async function navigatorAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
-        () => document.querySelectorAll('.nav-entering, .nav-leaving, [data-hero][style*="view-transition-name"]').length,
+        () => document.querySelectorAll('.nav-entering, .nav-leaving, [data-hero-flying], .nav-flight > *').length,
       ),
     )
     .toBe(0);

@@ -37,7 +37,7 @@ export async function pictureDrawn(picture: Locator): Promise<boolean> {
 
 /** Waits until no shared element flies any more (touches during a flight go to the flight, not to the page). */
 export async function flightLanded(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-hero][style*="view-transition-name"]').length)).toBe(0);
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-hero-flying], .nav-flight > *').length)).toBe(0);
 }
 
 /** Opens the app (the launch notice already seen), the gallery, and the viewer on the photo at `index` through its tile. */

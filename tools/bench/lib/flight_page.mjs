@@ -7,10 +7,14 @@ export const FLIGHT_PAINTED_SIGNAL = '__bench:flight-photo-painted';
 
 /**
  * A grid of `thumbnails` (paths from the served root) three across, under a
- * 56 px bar, as the gallery's first screen; a tap on a tile flies it, in a
- * view transition, into a full-screen page showing the full-size `photo`
- * contained, whose decode starts on the touch (as the app's does). The
- * photo's paint is reported by Element Timing in `window.__flight`.
+ * 56 px bar, as the gallery's first screen; a tap on a tile flies it into a
+ * full-screen page showing the full-size `photo` contained, whose fetch
+ * starts on the touch (as the app's does). The flight is the app's kind: no
+ * capture of either page; a box over the pages holding the photo under a
+ * copy of the tile's picture moves from the tile to the photo's place by a
+ * transform, the tile's copy fading out, as the page fades in, in a task
+ * after the click. The photo's paint is reported by Element Timing in
+ * `window.__flight`.
  */
 export function flightPage({ thumbnails, photo }) {
   const script = `(${function run(thumbnails, photo, signal) {
@@ -27,9 +31,10 @@ export function flightPage({ thumbnails, photo }) {
     });
     const flight = (window.__flight = {});
     let decoded = null;
+    let image = null;
     grid.addEventListener('pointerdown', (event) => {
       flight.down = event.timeStamp;
-      const image = new Image();
+      image = new Image();
       image.src = photo;
       decoded = image.decode().catch(() => undefined);
     });
@@ -37,16 +42,40 @@ export function flightPage({ thumbnails, photo }) {
       const tile = event.target.closest('.tile');
       if (!tile || !decoded) return;
       const viewer = document.getElementById('viewer');
-      const big = document.getElementById('photo');
-      tile.style.viewTransitionName = 'hero';
-      const transition = document.startViewTransition(async () => {
-        tile.style.viewTransitionName = '';
-        big.src = photo;
-        big.style.viewTransitionName = 'hero';
+      const from = tile.getBoundingClientRect();
+      setTimeout(async () => {
+        if (!image.naturalWidth) await decoded;
+        // The photo contained in the screen, centred.
+        const fit = Math.min(innerWidth / image.naturalWidth, innerHeight / image.naturalHeight);
+        const width = image.naturalWidth * fit;
+        const height = image.naturalHeight * fit;
+        const to = { left: (innerWidth - width) / 2, top: (innerHeight - height) / 2, width, height };
+        const shown = document.getElementById('photo');
+        Object.assign(shown.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${width}px`, height: `${height}px` });
+        shown.src = photo;
         viewer.hidden = false;
-        await decoded;
-      });
-      transition.ready.then(() => (flight.ready = performance.now()), () => undefined);
+        const box = document.createElement('div');
+        box.className = 'flight';
+        Object.assign(box.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${to.width}px`, height: `${to.height}px` });
+        const picture = document.createElement('img');
+        picture.src = photo;
+        picture.decoding = 'sync';
+        picture.setAttribute('elementtiming', 'photo');
+        const old = tile.querySelector('img').cloneNode();
+        box.append(picture, old);
+        document.body.append(box);
+        tile.style.visibility = 'hidden';
+        const timing = { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
+        const scale = from.width / to.width;
+        box.animate([{ transform: `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${scale})` }, { transform: 'none' }], timing);
+        old.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
+        const fade = viewer.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+        flight.ready = performance.now();
+        fade.finished.then(() => {
+          box.remove();
+          tile.style.visibility = '';
+        });
+      }, 0);
     });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -66,10 +95,11 @@ body { margin: 0; background: #f1f7f5; font: 16px sans-serif; }
 .tile img { width: 100%; height: 100%; object-fit: cover; display: block; }
 #viewer { position: fixed; inset: 0; background: #f1f7f5; }
 #viewer[hidden] { display: none; }
-#photo { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain; }
-::view-transition-group(*) { animation-duration: 300ms; animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
+#photo { position: absolute; }
+.flight { position: fixed; overflow: hidden; transform-origin: 0 0; pointer-events: none; }
+.flight img { position: absolute; left: 0; top: 0; width: 100%; height: 100%; object-fit: cover; }
 </style></head>
-<body><div class="bar"></div><div id="grid"></div><div id="viewer" hidden><img id="photo" alt="" elementtiming="photo"></div>
+<body><div class="bar"></div><div id="grid"></div><div id="viewer" hidden><img id="photo" alt=""></div>
 <script>${script}</script></body></html>
 `;
 }

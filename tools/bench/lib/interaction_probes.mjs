@@ -140,20 +140,24 @@ export function thumbnailProbe() {
 
 /**
  * Init script: for every photo of the viewer (`img.photo-hero__image` in a
- * `[data-hero]` page), in `__bench.photos[hero]`: when it was in the
+ * `[data-hero]` page, or in the copy of one flying over the pages,
+ * `[data-hero-flight]`), in `__bench.photos[hero]`: when it was in the
  * document, its load event and the frame drawn after it, and its paint
  * time from Element Timing (the probe gives the picture an `elementtiming`
  * name as it enters the document; `render` is the presentation time of the
  * first frame that painted it). Logs `PHOTO_SIGNAL_PREFIX + hero` at that
  * paint. Every view transition the page starts is timed in
  * `__bench.transitions`: its start, when its update was done, when its
- * animation was ready and when it finished.
+ * animation was ready and when it finished; every flight of a shared
+ * element drawn over the pages in `__bench.flights`: when its box came and
+ * went.
  */
 export function photoProbe() {
   return `(${function install(prefix) {
     const bench = (window.__bench ??= {});
     const photos = (bench.photos = {});
     const transitions = (bench.transitions = []);
+    const flights = (bench.flights = []);
     const afterFrame = (callback) =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -190,7 +194,7 @@ export function photoProbe() {
       };
     }
     const seen = new WeakSet();
-    const selector = '[data-hero] img.photo-hero__image';
+    const selector = ':is([data-hero], [data-hero-flight]) img.photo-hero__image';
     // Only added elements can bring a photo; the probe leaves other changes (a ripple, a spinner) alone, since its
     // own work runs in the app's tasks.
     const bringsPhoto = (record) => {
@@ -198,11 +202,20 @@ export function photoProbe() {
       return false;
     };
     new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node.nodeType === 1 && node.dataset.heroFlight !== undefined) flights.push({ tag: node.dataset.heroFlight, start: performance.now() });
+        for (const node of record.removedNodes) {
+          if (node.nodeType !== 1 || node.dataset.heroFlight === undefined) continue;
+          const flight = flights.findLast((each) => each.finished === undefined && each.tag === node.dataset.heroFlight);
+          if (flight) flight.finished = performance.now();
+        }
+      }
       if (!records.some(bringsPhoto)) return;
       for (const picture of document.querySelectorAll(selector)) {
         if (seen.has(picture)) continue;
         seen.add(picture);
-        const hero = picture.closest('[data-hero]').dataset.hero;
+        const owner = picture.closest('[data-hero], [data-hero-flight]');
+        const hero = owner.dataset.hero ?? owner.dataset.heroFlight;
         picture.setAttribute('elementtiming', `photo:${hero}`);
         const photo = (photos[hero] ??= {});
         photo.inserted ??= performance.now();

@@ -203,12 +203,17 @@ async function openViewer(session) {
   await tapOn(page, page.locator(APP.tile(TILE)));
   await painted;
   const tap = await lastTap(page);
-  await page.waitForFunction(() => window.__bench.transitions.every((transition) => transition.finished !== undefined), null, { timeout: 10_000, polling: 100 });
+  await page.waitForFunction(() => [...window.__bench.transitions, ...window.__bench.flights].every((flight) => flight.finished !== undefined), null, { timeout: 10_000, polling: 100 });
   await page.waitForTimeout(300);
-  const { photo, transition, url } = await page.evaluate(
+  const { photo, transition, flight, url } = await page.evaluate(
     ({ tile, selector }) => {
       const picture = document.querySelector(selector);
-      return { photo: window.__bench.photos[tile], transition: window.__bench.transitions.at(-1) ?? null, url: picture?.currentSrc || picture?.src || null };
+      return {
+        photo: window.__bench.photos[tile],
+        transition: window.__bench.transitions.at(-1) ?? null,
+        flight: window.__bench.flights.at(-1) ?? null,
+        url: picture?.currentSrc || picture?.src || null,
+      };
     },
     { tile: String(TILE), selector: APP.photo(TILE) },
   );
@@ -231,6 +236,7 @@ async function openViewer(session) {
       finishedMs: since(transition.finished),
       skipped: !!transition.skipped,
     },
+    flight: flight && { startMs: since(flight.start), landedMs: since(flight.finished) },
   };
 }
 
@@ -356,8 +362,9 @@ function openFigureOf(runs) {
   const ratios = summarize(runs.map((run) => run.open.appMs / run.open.limitMs));
   const inDocument = summarize(runs.map((run) => run.open.inDocumentMs));
   const loaded = summarize(runs.map((run) => run.open.loadedMs));
-  const ready = summarize(runs.map((run) => run.open.transition?.readyMs));
-  const finished = summarize(runs.map((run) => run.open.transition?.finishedMs));
+  // The app's flight is drawn over the pages (its box's coming and going); a view transition's, its ready and finished.
+  const ready = summarize(runs.map((run) => run.open.flight?.startMs ?? run.open.transition?.readyMs));
+  const finished = summarize(runs.map((run) => run.open.flight?.landedMs ?? run.open.transition?.finishedMs));
   const byTiming = runs.filter((run) => run.open.byElementTiming).length;
   const lift = summarize(runs.map((run) => run.open.liftMs));
   return figure({
@@ -368,7 +375,7 @@ function openFigureOf(runs) {
     budget: { max: OPEN_RATIO_BUDGET, on: 'ratio' },
     notes: [
       `app ${describe(app)}; the same photo (${runs[0].open.size?.join(' × ') ?? '?'}) fetched and decoded alone in that page ${describe(limit)} (median, min–max of ${app.n} cold loads); per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
-      `from the finger's touch on tile ${TILE} (the tap's pointerdown event time; its lift came ${describe(lift)} later): photo in the document at ${describe(inDocument)}, loaded at ${describe(loaded)}, the tile's flight ready at ${describe(ready)} and landed at ${describe(finished)}`,
+      `from the finger's touch on tile ${TILE} (the tap's pointerdown event time; its lift came ${describe(lift)} later): photo in the document at ${describe(inDocument)}, loaded at ${describe(loaded)}, the tile's flight started at ${describe(ready)} and landed at ${describe(finished)}`,
       `painted = Element Timing's render time of the photo (${byTiming} of ${runs.length} loads; otherwise the frame after its load event)`,
       `limit: fetch (no cache) + createImageBitmap of the photo's file, in the page once the flight had landed, no request of the app had been in flight for 0.5 s and its main thread was idle, ${LIMIT_REPEATS} times in a row, the median; taken again when the app requested anything or held a frame up meanwhile`,
       ...quietLimitNote(runs.map((run) => run.open.limit)),
