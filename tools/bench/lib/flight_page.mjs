@@ -46,10 +46,10 @@ export function flightPage({ thumbnails, photo }) {
       setTimeout(async () => {
         if (!image.naturalWidth) await decoded;
         // The photo contained in the screen, centred.
-        const fit = Math.min(innerWidth / image.naturalWidth, innerHeight / image.naturalHeight);
+        const fit = Math.min(window.innerWidth / image.naturalWidth, window.innerHeight / image.naturalHeight);
         const width = image.naturalWidth * fit;
         const height = image.naturalHeight * fit;
-        const to = { left: (innerWidth - width) / 2, top: (innerHeight - height) / 2, width, height };
+        const to = { left: (window.innerWidth - width) / 2, top: (window.innerHeight - height) / 2, width, height };
         const shown = document.getElementById('photo');
         Object.assign(shown.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${width}px`, height: `${height}px` });
         shown.src = photo;
