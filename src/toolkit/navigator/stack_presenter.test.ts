@@ -76,7 +76,7 @@ describe('StackPresenter', () => {
 
   it('a back pressed before the browser runs the push\'s change is not undone by it', () => {
     const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
-    // The browser captures the old page first and runs the change later, as view transitions do.
+    // A runner that makes the change later (the flight's runner makes it in the next task).
     const pending: (() => void)[] = [];
     const presenter = new StackPresenter(navigator, true, (prepare, update, finished) => {
       prepare();
