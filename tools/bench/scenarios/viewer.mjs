@@ -136,8 +136,8 @@ function referenceFigureOf(runs) {
     unit: 'ms',
     limit: limit.median,
     notes: [
-      `what the browser needs for the flight with no app: a static page with the grid's first ${FIRST_SCREEN_TILES} thumbnails, tile ${TILE} touched, the same view transition (the tile flying into the full-size photo, the page cross-fading), the photo's decode begun on the touch; touch to the photo painted ${describe(app)}, its flight ready at ${describe(ready)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
-      'the viewer open figure above cannot come out below this ratio with a view-transition flight',
+      `what the browser needs for the flight with no app: a static page with the grid's first ${FIRST_SCREEN_TILES} thumbnails, tile ${TILE} touched, the same kind of flight as the app's (a box over the pages moved by a transform from the tile to the photo's place, the tile's copy fading out over the photo, the photo's page fading in; no capture of either page), the photo's fetch begun on the touch; touch to the photo painted ${describe(app)}, its flight started at ${describe(ready)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      'the viewer open figure above cannot come out below this ratio with such a flight on this machine',
     ],
     details: { app, limit, ratios },
   });
