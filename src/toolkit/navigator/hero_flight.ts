@@ -71,11 +71,11 @@ const FADE: KeyframeAnimationOptions = { duration: FLIGHT_MS, easing: `cubic-bez
  * One flight of a shared element, drawn in `layer` over the pages: the
  * copies of both ends fly from the old element's box to the new one's (the
  * old one fading out over the new one, so that the new element's picture is
- * drawn whole from the flight's first frame) as
- * the page arriving fades in over the one it covers (or the page leaving
- * fades out over the one it uncovers). Both elements are hidden meanwhile.
- * Nothing is captured: the pages stay drawn as they are, and every frame of
- * the flight is the compositor's.
+ * drawn whole from the flight's first frame) as the page arriving fades in
+ * over the one it covers (or the page leaving fades out over the one it
+ * uncovers). Both elements are hidden meanwhile. Nothing is captured: the
+ * pages stay drawn as they are, and every frame of the flight is the
+ * compositor's.
  */
 export class HeroFlight {
   readonly #layer: HTMLElement;
