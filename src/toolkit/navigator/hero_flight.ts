@@ -106,21 +106,9 @@ export class HeroFlight {
   start(plan: FlightPlan): void {
     if (this.#started || this.#landed) return;
     this.#started = true;
+    this.#release();
     const to = plan.to ? copyHero(plan.to, plan.origin) : null;
-    // The flight's first frame draws the copies alone, over the old page; the page arriving joins in the next
-    // frame (at the flight's progress by then), so that drawing it (a whole page) does not hold up that first
-    // frame, and the picture shows sooner.
-    if (plan.from && to) this.hold(plan.entering);
-    else this.#release();
-    const view = this.#layer.ownerDocument.defaultView;
-    const fadeIn = () => {
-      if (this.#landed) return;
-      this.#release();
-      for (const page of plan.entering) {
-        const fade = this.#animate(page, [{ opacity: 0 }, { opacity: 1 }], FADE);
-        if (flying?.currentTime != null) fade.currentTime = flying.currentTime;
-      }
-    };
+    for (const page of plan.entering) this.#animate(page, [{ opacity: 0 }, { opacity: 1 }], FADE);
     // The page going away stays transparent until it is taken down: its fade is never cancelled.
     const fadingOut = plan.leaving.map((page) => page.animate([{ opacity: 1 }, { opacity: 0 }], { ...FADE, fill: 'forwards' }));
     let flying: Animation | null = null;
@@ -140,8 +128,6 @@ export class HeroFlight {
         this.#marked.push(hero);
       }
     }
-    if (this.#held.length > 0 && view) view.requestAnimationFrame(() => view.requestAnimationFrame(fadeIn));
-    else fadeIn();
     const landed = flying ?? this.#animations[0] ?? fadingOut[0];
     if (landed) landed.finished.then(() => this.land(), () => undefined);
     // Animations wait for frames, which a hidden page does not draw: the flight lands on time all the same.
