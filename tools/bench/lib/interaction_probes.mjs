@@ -203,6 +203,8 @@ export function photoProbe() {
     };
     new MutationObserver((records) => {
       for (const record of records) {
+        // A flight's box comes and goes in the navigator's flight layer; no other change is looked at.
+        if (!record.target.classList?.contains('nav-flight')) continue;
         for (const node of record.addedNodes) if (node.nodeType === 1 && node.dataset.heroFlight !== undefined) flights.push({ tag: node.dataset.heroFlight, start: performance.now() });
         for (const node of record.removedNodes) {
           if (node.nodeType !== 1 || node.dataset.heroFlight === undefined) continue;
