@@ -2,7 +2,7 @@ import { canFly, FLIGHT_CURVE, FLIGHT_MS, flightKeyframes } from './flight_path'
 import type { Box } from './flight_path';
 
 /** Marks the shared elements of both pages while a copy of them flies (they are hidden meanwhile). */
-export const FLYING_ATTRIBUTE = 'data-hero-flying';
+const FLYING_ATTRIBUTE = 'data-hero-flying';
 
 /** A shared element as it looked at one moment: its box and a frame holding copies of its pictures as drawn. */
 export interface HeroCopy {

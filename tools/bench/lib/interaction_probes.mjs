@@ -3,7 +3,7 @@
 // were painted, what the app sent its workers, and the long tasks. They
 // record in `window.__bench`, and announce the moments a scenario waits for
 // with a console message, so nothing polls the (throttled) page meanwhile.
-/* global window, document, requestAnimationFrame, MutationObserver, Document, Worker -- in functions that run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver, Worker -- in functions that run in the page */
 
 export const THUMBNAILS_SIGNAL = '__bench:thumbnails-drawn';
 export const PHOTO_SIGNAL_PREFIX = '__bench:photo-painted:';
@@ -146,17 +146,13 @@ export function thumbnailProbe() {
  * time from Element Timing (the probe gives the picture an `elementtiming`
  * name as it enters the document; `render` is the presentation time of the
  * first frame that painted it). Logs `PHOTO_SIGNAL_PREFIX + hero` at that
- * paint. Every view transition the page starts is timed in
- * `__bench.transitions`: its start, when its update was done, when its
- * animation was ready and when it finished; every flight of a shared
- * element drawn over the pages in `__bench.flights`: when its box came and
- * went.
+ * paint. Every flight of a shared element drawn over the pages is timed in
+ * `__bench.flights`: when its box came and went.
  */
 export function photoProbe() {
   return `(${function install(prefix) {
     const bench = (window.__bench ??= {});
     const photos = (bench.photos = {});
-    const transitions = (bench.transitions = []);
     const flights = (bench.flights = []);
     const afterFrame = (callback) =>
       requestAnimationFrame(() => {
@@ -179,19 +175,6 @@ export function photoProbe() {
       }).observe({ type: 'element', buffered: true });
     } catch {
       bench.elementTimingUnsupported = true;
-    }
-    const start = Document.prototype.startViewTransition;
-    if (start) {
-      Document.prototype.startViewTransition = function startViewTransition(...args) {
-        const record = { start: performance.now() };
-        transitions.push(record);
-        const transition = start.apply(this, args);
-        const at = (key) => () => (record[key] = performance.now());
-        transition.updateCallbackDone?.then(at('updated'), at('updateFailed'));
-        transition.ready?.then(at('ready'), at('skipped'));
-        transition.finished?.then(at('finished'), at('finished'));
-        return transition;
-      };
     }
     const seen = new WeakSet();
     const selector = ':is([data-hero], [data-hero-flight]) img.photo-hero__image';

@@ -203,14 +203,13 @@ async function openViewer(session) {
   await tapOn(page, page.locator(APP.tile(TILE)));
   await painted;
   const tap = await lastTap(page);
-  await page.waitForFunction(() => [...window.__bench.transitions, ...window.__bench.flights].every((flight) => flight.finished !== undefined), null, { timeout: 10_000, polling: 100 });
+  await page.waitForFunction(() => window.__bench.flights.every((flight) => flight.finished !== undefined), null, { timeout: 10_000, polling: 100 });
   await page.waitForTimeout(300);
-  const { photo, transition, flight, url } = await page.evaluate(
+  const { photo, flight, url } = await page.evaluate(
     ({ tile, selector }) => {
       const picture = document.querySelector(selector);
       return {
         photo: window.__bench.photos[tile],
-        transition: window.__bench.transitions.at(-1) ?? null,
         flight: window.__bench.flights.at(-1) ?? null,
         url: picture?.currentSrc || picture?.src || null,
       };
@@ -229,13 +228,6 @@ async function openViewer(session) {
     size: photo.size ?? null,
     inDocumentMs: since(photo.inserted),
     loadedMs: since(photo.load),
-    transition: transition && {
-      startMs: since(transition.start),
-      updatedMs: since(transition.updated),
-      readyMs: since(transition.ready),
-      finishedMs: since(transition.finished),
-      skipped: !!transition.skipped,
-    },
     flight: flight && { startMs: since(flight.start), landedMs: since(flight.finished) },
   };
 }
@@ -362,9 +354,9 @@ function openFigureOf(runs) {
   const ratios = summarize(runs.map((run) => run.open.appMs / run.open.limitMs));
   const inDocument = summarize(runs.map((run) => run.open.inDocumentMs));
   const loaded = summarize(runs.map((run) => run.open.loadedMs));
-  // The app's flight is drawn over the pages (its box's coming and going); a view transition's, its ready and finished.
-  const ready = summarize(runs.map((run) => run.open.flight?.startMs ?? run.open.transition?.readyMs));
-  const finished = summarize(runs.map((run) => run.open.flight?.landedMs ?? run.open.transition?.finishedMs));
+  // The flight is drawn over the pages: its box's coming and going.
+  const ready = summarize(runs.map((run) => run.open.flight?.startMs));
+  const finished = summarize(runs.map((run) => run.open.flight?.landedMs));
   const byTiming = runs.filter((run) => run.open.byElementTiming).length;
   const lift = summarize(runs.map((run) => run.open.liftMs));
   return figure({
