@@ -90,6 +90,34 @@ test.describe('repeated presses', () => {
     expect(await page.evaluate(() => window.lumoraDevice.wallpapers.calls().map((call) => call.method))).toEqual(['set_both_wallpaper_file']);
   });
 
+  test('a tap beside the gallery as it zooms in over the dashboard reaches nothing of the dashboard', async ({ page }) => {
+    await openApp(page, { acceptNotice: true });
+    const card = page.getByRole('button', { name: 'Lumora wallpapers' });
+    const box = (await card.boundingBox())!;
+    // The gallery is held at the start of its zoom, where it leaves the card's edges uncovered.
+    const held = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          new MutationObserver((_changes, observer) => {
+            const entering = document.querySelector('.nav-page.nav-entering');
+            if (!entering) return;
+            observer.disconnect();
+            for (const animation of entering.getAnimations()) {
+              animation.pause();
+              animation.currentTime = 0;
+            }
+            resolve();
+          }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+        }),
+    );
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await held;
+    await page.touchscreen.tap(box.x + 4, box.y + box.height / 2);
+    await navigatorAtRest(page);
+    expect(await stack(page)).toEqual([DASHBOARD, GALLERY]);
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  });
+
   test('three taps on share make one share; three on the crop mode\'s close button leave the viewer open', async ({ page }) => {
     await page.clock.install();
     const view = await openViewer(page, 7);

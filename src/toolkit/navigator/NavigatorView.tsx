@@ -8,6 +8,7 @@ import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import type { Route } from './route';
 import { copyHero, HeroFlight } from './hero_flight';
+import { coverLayer, swallowCoveredPresses } from './covered_layer';
 import { StackPresenter, topPageIndex } from './stack_presenter';
 import type { HeroTransitionRunner, Layer } from './stack_presenter';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -56,11 +57,14 @@ export function NavigatorView({
     const view = stack.current?.ownerDocument.defaultView;
     return view ? installPressGuard(view) : undefined;
   }, []);
+  useEffect(() => (stack.current ? swallowCoveredPresses(stack.current) : undefined), []);
   const { layers, prepared } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
   const topPage = topPageIndex(layers);
   const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
   // While the top page zooms in, the page it covers stays visible under it.
   const alsoShown = layers[topPage]?.phase === 'entering' ? pageBelow(layers, topPage) : -1;
+  // The layer that was on top until the one entering covered it.
+  const covered = layers[topLive]?.phase === 'entering' ? liveBelow(layers, topLive) : -1;
   const ahead = prepared.filter((route) => !layers.some((layer) => layer.route === route));
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -75,6 +79,7 @@ export function NavigatorView({
                       layer={layer}
                       visible={index >= topPage || index === alsoShown}
                       interactive={index === topLive}
+                      covered={index === covered}
                       navigator={navigator}
                       onError={onRouteError}
                     />
@@ -197,6 +202,11 @@ function lastIndex(layers: readonly Layer[], test: (layer: Layer) => boolean): n
   return -1;
 }
 
+function liveBelow(layers: readonly Layer[], index: number): number {
+  for (let i = index - 1; i >= 0; i--) if (layers[i].phase !== 'leaving') return i;
+  return -1;
+}
+
 function pageBelow(layers: readonly Layer[], index: number): number {
   for (let i = index - 1; i >= 0; i--) if (layers[i].route.kind === 'page' && layers[i].phase !== 'leaving') return i;
   return -1;
@@ -211,12 +221,18 @@ const RouteLayer = memo(function RouteLayer({
   layer,
   visible,
   interactive,
+  covered = false,
   navigator,
   onError,
 }: {
   layer: Layer;
   visible: boolean;
   interactive: boolean;
+  /**
+   * Just covered by the layer entering over it: out of reach (`coverLayer`)
+   * but not yet inert, which it becomes once that layer has entered.
+   */
+  covered?: boolean;
   navigator: NavigatorState;
   onError?: RouteErrorListener;
 }) {
@@ -244,7 +260,14 @@ const RouteLayer = memo(function RouteLayer({
     [route, navigator, onError],
   );
   return (
-    <div ref={element} className={classes.join(' ')} inert={!interactive} data-route={route.name ?? ''} data-layer={route.id}>
+    <div
+      ref={element}
+      className={classes.join(' ')}
+      inert={!interactive && !covered}
+      {...coverLayer(covered)}
+      data-route={route.name ?? ''}
+      data-layer={route.id}
+    >
       {route instanceof DialogRoute ? (
         <>
           <div
