@@ -92,28 +92,42 @@ test.describe('repeated presses', () => {
 
   test('a tap beside the gallery as it zooms in over the dashboard reaches nothing of the dashboard', async ({ page }) => {
     await openApp(page, { acceptNotice: true });
-    const card = page.getByRole('button', { name: 'Lumora wallpapers' });
-    const box = (await card.boundingBox())!;
-    // The gallery is held at the start of its zoom, where it leaves the card's edges uncovered.
-    const held = page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          new MutationObserver((_changes, observer) => {
-            const entering = document.querySelector('.nav-page.nav-entering');
-            if (!entering) return;
-            observer.disconnect();
-            for (const animation of entering.getAnimations()) {
-              animation.pause();
-              animation.currentTime = 0;
-            }
-            resolve();
-          }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
-        }),
-    );
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await held;
-    await page.touchscreen.tap(box.x + 4, box.y + box.height / 2);
-    await navigatorAtRest(page);
+    const box = (await page.getByRole('button', { name: 'Lumora wallpapers' }).boundingBox())!;
+    // Whether the dashboard was still covered by the page entering over it as each finger came down.
+    await page.evaluate(() => {
+      const touches: boolean[] = [];
+      (window as unknown as { coveredAtTouch: boolean[] }).coveredAtTouch = touches;
+      window.addEventListener('pointerdown', () => touches.push(document.querySelector('.nav-layer[data-covered]') !== null), true);
+    });
+    // On a busy machine the second tap may only come once the gallery has entered: then it is tried again.
+    for (let attempt = 1; ; attempt++) {
+      // The gallery is held at the start of its zoom, where it leaves the card's edges uncovered.
+      const held = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            new MutationObserver((_changes, observer) => {
+              const entering = document.querySelector('.nav-page.nav-entering');
+              if (!entering) return;
+              observer.disconnect();
+              for (const animation of entering.getAnimations()) {
+                animation.pause();
+                animation.currentTime = 0;
+              }
+              resolve();
+            }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+          }),
+      );
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await held;
+      await page.touchscreen.tap(box.x + 4, box.y + box.height / 2);
+      await navigatorAtRest(page);
+      if (await page.evaluate(() => (window as unknown as { coveredAtTouch: boolean[] }).coveredAtTouch.at(-1))) break;
+      expect(attempt, 'the second tap came while the gallery zoomed in').toBeLessThan(5);
+      while ((await stack(page)).length > 1) {
+        await page.evaluate(() => window.lumoraDevice.back());
+        await navigatorAtRest(page);
+      }
+    }
     expect(await stack(page)).toEqual([DASHBOARD, GALLERY]);
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });
