@@ -60,11 +60,11 @@ export function NavigatorView({
   useEffect(() => (stack.current ? swallowCoveredPresses(stack.current) : undefined), []);
   const { layers, prepared } = useSyncExternalStore(presenter.subscribe, () => presenter.snapshot);
   const topPage = topPageIndex(layers);
-  const topLive = lastIndex(layers, (layer) => layer.phase !== 'leaving');
+  const topLive = lastIndexBelow(layers, layers.length, live);
   // While the top page zooms in, the page it covers stays visible under it.
-  const alsoShown = layers[topPage]?.phase === 'entering' ? pageBelow(layers, topPage) : -1;
+  const alsoShown = layers[topPage]?.phase === 'entering' ? lastIndexBelow(layers, topPage, livePage) : -1;
   // The layer that was on top until the one entering covered it.
-  const covered = layers[topLive]?.phase === 'entering' ? liveBelow(layers, topLive) : -1;
+  const covered = layers[topLive]?.phase === 'entering' ? lastIndexBelow(layers, topLive, live) : -1;
   const ahead = prepared.filter((route) => !layers.some((layer) => layer.route === route));
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -197,20 +197,14 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
   };
 }
 
-function lastIndex(layers: readonly Layer[], test: (layer: Layer) => boolean): number {
-  for (let i = layers.length - 1; i >= 0; i--) if (test(layers[i])) return i;
+/** The index of the last of the layers below `end` that passes `test`, or -1. */
+function lastIndexBelow(layers: readonly Layer[], end: number, test: (layer: Layer) => boolean): number {
+  for (let i = end - 1; i >= 0; i--) if (test(layers[i])) return i;
   return -1;
 }
 
-function liveBelow(layers: readonly Layer[], index: number): number {
-  for (let i = index - 1; i >= 0; i--) if (layers[i].phase !== 'leaving') return i;
-  return -1;
-}
-
-function pageBelow(layers: readonly Layer[], index: number): number {
-  for (let i = index - 1; i >= 0; i--) if (layers[i].route.kind === 'page' && layers[i].phase !== 'leaving') return i;
-  return -1;
-}
+const live = (layer: Layer) => layer.phase !== 'leaving';
+const livePage = (layer: Layer) => layer.route.kind === 'page' && live(layer);
 
 /**
  * One route's layer. Its page is built once: the layer is drawn again as the
