@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { dashboardCardAsset, packedPhotos } from '../../src/builder/generated/photos';
 import { doubleTap, pinch, touchDrag, TouchScreen } from './support/gestures';
-import { openApp } from './support/app';
+import { navigatorAtRest, openApp } from './support/app';
 import { flightLanded, openViewer, photoScale, pictureDrawn, viewArea, viewer } from './support/viewer';
 
 /** A square photo, whose covering scale (the view's height / 411 of its fit) is plain to see. */
@@ -234,4 +234,26 @@ test('the viewer drawn ahead behind the grid holds no photo; a tap on any tile o
     await expect(grid).toBeVisible();
     photosAsked.length = 0;
   }
+});
+
+test('the pages under the viewer draw nothing of theirs at rest; back on the grid, its bar and tiles show again', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  await navigatorAtRest(page);
+  // What of the hidden pages (the grid, the dashboard under it) would still be drawn, and in which page.
+  const drawnUnder = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.nav-page.nav-hidden')].flatMap((layer) =>
+        [...layer.querySelectorAll('*')]
+          .filter((element) => getComputedStyle(element).visibility !== 'hidden')
+          .map((element) => `${layer.querySelector('[role="region"]')?.getAttribute('aria-label') ?? 'a page'}: ${element.tagName.toLowerCase()}.${element.classList[0] ?? ''}`),
+      ),
+    );
+  expect(await page.locator('.nav-page.nav-hidden [role="gridcell"]').count()).toBeGreaterThan(0);
+  expect(await drawnUnder()).toEqual([]);
+  await view.region.getByRole('button', { name: 'Back' }).tap();
+  await navigatorAtRest(page);
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  await expect(gallery.getByRole('grid', { name: 'Photos' }).locator('[role="gridcell"][data-index="7"]')).toBeVisible();
+  await expect(gallery.getByRole('heading').first()).toBeVisible();
+  expect(await drawnUnder()).toEqual([]);
 });
