@@ -257,3 +257,27 @@ test('the pages under the viewer draw nothing of theirs at rest; back on the gri
   await expect(gallery.getByRole('heading').first()).toBeVisible();
   expect(await drawnUnder()).toEqual([]);
 });
+
+test('going back leaves the pager as it is while the photo flies back to its tile (it is not built again on the page leaving)', async ({ page }) => {
+  const view = await openViewer(page, 7);
+  await navigatorAtRest(page);
+  // Every pager built on the page from now on: a pager is set on its container as it is built.
+  await page.evaluate(() => {
+    const container = document.querySelector('.photo-page .photo-gallery') as HTMLElement & { swiper?: unknown };
+    const builds: string[] = [];
+    (window as unknown as { __builds: string[] }).__builds = builds;
+    let pager = container.swiper;
+    Object.defineProperty(container, 'swiper', {
+      configurable: true,
+      get: () => pager,
+      set: (next: unknown) => {
+        if (next) builds.push(container.closest('.nav-layer')?.className ?? '');
+        pager = next;
+      },
+    });
+  });
+  await view.region.getByRole('button', { name: 'Back' }).tap();
+  await expect(view.region).toHaveCount(0);
+  await navigatorAtRest(page);
+  expect(await page.evaluate(() => (window as unknown as { __builds: string[] }).__builds)).toEqual([]);
+});

@@ -6,12 +6,12 @@ import type { Route } from './route';
 /** Where views read the tag of the shared element flying in the transition under way, if any, and which page is on top. */
 export interface HeroFlightSource {
   readonly flight: string | null;
-  /** Whether `route` is the top page, whose shared elements are the ones that fly (true for none: a view outside any route). */
-  isTopPage(route: Route | null): boolean;
+  /** Whether `route`'s page is the one whose shared elements fly: the top page, not popped (true for none: a view outside any route). */
+  ownsFlight(route: Route | null): boolean;
   subscribe(listener: () => void): () => void;
 }
 
-const NO_FLIGHT: HeroFlightSource = { flight: null, isTopPage: () => true, subscribe: () => () => undefined };
+const NO_FLIGHT: HeroFlightSource = { flight: null, ownsFlight: () => true, subscribe: () => () => undefined };
 
 export const HeroFlightContext = createContext<HeroFlightSource>(NO_FLIGHT);
 
@@ -25,7 +25,7 @@ export const HeroFlightContext = createContext<HeroFlightSource>(NO_FLIGHT);
 export function useHeroFlying(tag: string): boolean {
   const source = useContext(HeroFlightContext);
   const route = useMaybeRoute();
-  return useSyncExternalStore(source.subscribe, () => source.flight === tag && source.isTopPage(route));
+  return useSyncExternalStore(source.subscribe, () => source.flight === tag && source.ownsFlight(route));
 }
 
 /** Whether the calling view is on the navigator's top page (for shared elements, see `useHeroFlying`). */

@@ -28,23 +28,28 @@ describe('StackPresenter', () => {
   it('changes the page under a shared element\'s flight when the route carries a hero tag: both pages are drawn until it lands', () => {
     const navigator = new NavigatorState({ routeFactory: (name) => page(name), initialRoute: '/grid' });
     const steps: string[] = [];
+    const grid = navigator.routes[0]!;
+    const viewer = page('viewer', '7');
+    // Which pages' shared elements fly: the viewer's while it comes in, never while it is popped (it stays on top
+    // until the change takes it off), the grid's once it is on top again.
+    const owners = () => `owners=${[grid, viewer].filter((route) => presenter.ownsFlight(route)).map((route) => route.name).join(',')}`;
     const presenter: StackPresenter = new StackPresenter(navigator, true, (prepare, update, finished) => {
       prepare();
-      steps.push(`prepared flight=${presenter.flight} layers=${describeLayers(presenter)}`);
+      steps.push(`prepared flight=${presenter.flight} layers=${describeLayers(presenter)} ${owners()}`);
       update();
-      steps.push(`updated flight=${presenter.flight} layers=${describeLayers(presenter)}`);
+      steps.push(`updated flight=${presenter.flight} layers=${describeLayers(presenter)} ${owners()}`);
       finished();
       steps.push(`finished flight=${presenter.flight} layers=${describeLayers(presenter)}`);
     });
     presenter.start();
-    void navigator.push(page('viewer', '7'));
+    void navigator.push(viewer);
     navigator.pop();
     expect(steps).toEqual([
-      'prepared flight=7 layers=/grid:idle',
-      'updated flight=7 layers=/grid:idle,viewer:entering',
+      'prepared flight=7 layers=/grid:idle owners=/grid',
+      'updated flight=7 layers=/grid:idle,viewer:entering owners=viewer',
       'finished flight=null layers=/grid:idle,viewer:idle',
-      'prepared flight=7 layers=/grid:idle,viewer:idle',
-      'updated flight=7 layers=/grid:idle,viewer:leaving',
+      'prepared flight=7 layers=/grid:idle,viewer:idle owners=',
+      'updated flight=7 layers=/grid:idle,viewer:leaving owners=/grid',
       'finished flight=null layers=/grid:idle',
     ]);
     expect(presenter.layers.every((layer) => !layer.hero)).toBe(true);

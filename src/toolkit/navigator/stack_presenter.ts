@@ -76,9 +76,13 @@ export class StackPresenter {
     return this.#layers[topPageIndex(this.#layers)]?.route ?? null;
   }
 
-  /** Whether `route` is the top page (true for no route). */
-  isTopPage(route: Route | null): boolean {
-    return route === null || this.topPage === route;
+  /**
+   * Whether `route`'s page is the one whose shared elements fly (true for no route): the top page, unless it has
+   * been popped. A page popped under a flight stays on top until the flight's change takes it off; its elements
+   * fly out, not in, and what it builds once nothing flies in (the viewer's pager) must not be built again then.
+   */
+  ownsFlight(route: Route | null): boolean {
+    return route === null || (this.topPage === route && this.navigator.routes.includes(route));
   }
 
   /** The routes prepared for a later push (drawn hidden), not on any layer. */
