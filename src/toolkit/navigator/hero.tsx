@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useMaybeRoute } from './context';
 import type { Route } from './route';
 
-/** Where views read the tag of the shared element flying in the transition under way, if any, and which page is on top. */
+/** Where views read the tag of the shared element flying in the transition under way, if any, and whose page it flies in to. */
 export interface HeroFlightSource {
   readonly flight: string | null;
   /** Whether `route`'s page is the one whose shared elements fly: the top page, not popped (true for none: a view outside any route). */
