@@ -112,6 +112,34 @@ test.describe('the grid', () => {
     expect(picture).toEqual({ width: 480, height: 480, fit: 'cover' });
   });
 
+  test('a grid drawn ahead on the dashboard shows only its first screen as the card is tapped, and the rows below once that screen is drawn', async ({ page }) => {
+    // The rows laid out (not under `display: none`) in the first frame after the card's click: a capture listener
+    // on the window runs before the app's, so its frame callback runs before anything the click sets off.
+    await page.addInitScript(() => {
+      addEventListener(
+        'click',
+        () => {
+          requestAnimationFrame(() => {
+            const rows = [...document.querySelectorAll('.gallery-view [role="row"]')];
+            (window as unknown as { rowsAtTap: number }).rowsAtTap = rows.filter((row) => row.checkVisibility()).length;
+          });
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.goto('/?app');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // The dashboard has drawn the gallery's page ahead, hidden, with all 42 rows built.
+    await expect(page.locator('.gallery-view [role="row"]')).toHaveCount(42);
+    await page.getByRole('button', { name: 'Lumora wallpapers' }).click();
+    const grid = page.getByRole('region', { name: 'Gallery page' }).getByRole('grid', { name: 'Photos' });
+    await expect(grid).toBeVisible();
+    // Seven rows from the top fill the screen; the 35 below are not laid out in the tap's frame.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { rowsAtTap?: number }).rowsAtTap)).toBe(7);
+    await expect.poll(async () => (await drawnTiles(page)).every((cell) => cell.drawn)).toBe(true);
+    await expect.poll(() => grid.locator('[role="row"]').evaluateAll((rows) => rows.filter((row) => row.checkVisibility()).length)).toBe(42);
+  });
+
   test('a tile\'s "Loading picture" spinner is announced while its picture loads and leaves the accessibility tree once it is drawn', async ({ page }) => {
     // The thumbnails of the first screen answer only when the test lets them.
     let release!: () => void;
