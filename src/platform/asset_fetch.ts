@@ -14,10 +14,25 @@ function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
  * all stay paths of the app).
  */
 export function assetAddress(path: string): string {
-  const url = new URL('https://app.invalid/');
-  url.pathname = path;
-  return `/${url.pathname.replace(/^\/+/, '')}`;
+  let address = addresses.get(path);
+  if (address === undefined) {
+    const url = new URL('https://app.invalid/');
+    url.pathname = path;
+    address = `/${url.pathname.replace(/^\/+/, '')}`;
+    if (addresses.size >= ADDRESSES_KEPT) addresses.clear();
+    addresses.set(path, address);
+  }
+  return address;
 }
+
+/**
+ * The addresses worked out, by path: a grid asks for those of its pictures
+ * every time it shows (125 of them as it opens), and parsing a URL for each
+ * costs a frame of a slow phone several milliseconds. The app's assets are a
+ * fixed few hundred; past that many the record starts over.
+ */
+const addresses = new Map<string, string>();
+const ADDRESSES_KEPT = 1024;
 
 /** The size announced by the response, when it is the size of the body read (not of a compressed form). */
 function announcedSize(response: Response): number | null {

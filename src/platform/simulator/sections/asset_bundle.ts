@@ -83,8 +83,9 @@ export function installAssetBundle(device: Device): void {
   const faults = device.setting<AssetFault[]>('assets', 'assetFaults', [], parse);
   const reads = device.recorder<AssetReadRecord>('assets');
   const faultFor = (path: string) => faults.get().find((fault) => matchesPattern(fault.pattern, path))?.kind ?? null;
-  const base = new URL('/', device.window.location.href);
-  const urlOf = (path: string) => new URL(assetAddress(path), base).href;
+  // An asset's address is a path from the root of the page's origin, already in its URL form.
+  const root = new URL('/', device.window.location.href).href.replace(/\/$/, '');
+  const urlOf = (path: string) => root + assetAddress(path);
 
   const port: AssetBundlePort = {
     async load(path, options) {
