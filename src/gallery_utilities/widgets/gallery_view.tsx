@@ -24,7 +24,7 @@ export interface GalleryViewProps {
   /**
    * Every row built from the first drawing on, not only those on screen: for a grid drawn ahead, hidden,
    * whose pictures then load before it shows, so that a fling the moment it shows finds nothing to build.
-   * The value of the first drawing holds: the grid that shows is the one drawn ahead.
+   * The rows below the first screen of a grid first drawn so stay hidden until that screen is drawn.
    */
   buildAllRows?: boolean;
 }
@@ -142,10 +142,10 @@ function useBuiltRows(layout: GridLayout, viewHeight: number, scrollController: 
  * the top.
  */
 export function GalleryView({ onRefresh, scrollController, itemCount, columnCount, itemBuilder, isLoadingMore, onFirstScreenDrawn, buildAllRows = false }: GalleryViewProps) {
-  // A page drawn ahead is told so no more once it shows; its grid goes on as it was built, the rows below the
-  // first screen hidden until that screen is drawn (showing them with it would lay out and set up every tile
-  // in the tap's frame).
-  const [buildAll] = useState(buildAllRows);
+  // A page drawn ahead is told so no more once it shows: the rows below the first screen of a grid built whole
+  // stay hidden until that screen is drawn, as they would in a grid still drawn ahead (showing them with it
+  // would lay out and set up every tile in the tap's frame). A new layout after that builds as a grid on screen.
+  const [builtWhole] = useState(buildAllRows);
   const scroller = useRef<HTMLDivElement>(null);
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   const size = useViewSize(scroller);
@@ -153,7 +153,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
   // The rows of a screen from the top: those that show at once, whatever else is built.
   const screenHeight = useScreenMetrics().height;
   const firstScreen = useMemo(() => rowsInView(layout, 0, screenHeight, 0), [layout, screenHeight]);
-  const restShown = useRestShown(buildAll, firstScreenDrawn, scrollController);
+  const restShown = useRestShown(builtWhole, firstScreenDrawn, scrollController);
   useFirstScreenDrawn(scroller, firstScreen.last, () => {
     setFirstScreenDrawn(true);
     onFirstScreenDrawn?.();
@@ -170,7 +170,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columnCoun
   }, [scrollController]);
 
   const viewHeight = size.height;
-  const built = useBuiltRows(layout, viewHeight, scrollController, firstScreenDrawn, buildAll);
+  const built = useBuiltRows(layout, viewHeight, scrollController, firstScreenDrawn, buildAllRows);
 
   usePullGestures(scroller, pull, viewHeight, scrollController);
 
