@@ -31,7 +31,7 @@ import {
 } from '../models/gallery_state';
 import { GridPhotoItem } from './grid_photo_item';
 import { isPhotoViewerAhead, loadPhotoViewerPage, photoViewerRouteAhead, ViewerStylesWarmUp } from './photo_viewer_route';
-import { whenIdle } from '../../toolkit/idle';
+import { whenQuiet } from '../../toolkit/idle';
 import './gallery_activity_widget.css';
 // The pager library's sheet comes with the grid's chunk rather than with the viewer's code: added once the grid
 // shows, its root rule restyled the whole page in the middle of a fling.
@@ -238,11 +238,14 @@ const PhotoGrid = memo(function PhotoGrid({
 
 /**
  * The viewer's chunk is fetched once the grid's first screen is drawn (so it
- * never competes with those pictures) and the main thread is idle, so that
- * the first tap flies into a ready page.
+ * never competes with those pictures) and the page is quiet, so that the
+ * first tap flies into a ready page. Asking for a chunk adds a preload link
+ * for each module it needs (about 17 ms at 4× throttle): in a moment between
+ * two frames of a fling begun as the grid appears, that makes the next frame
+ * late, so it waits for the page to be still. A tap meanwhile fetches it.
  */
 function fetchViewer(): void {
-  whenIdle(() => void loadPhotoViewerPage().catch(() => undefined), 1000);
+  whenQuiet(() => void loadPhotoViewerPage().catch(() => undefined));
 }
 
 function CriticalError() {
