@@ -20,10 +20,7 @@ export function whenIdle(callback: () => void, timeoutMs: number): () => void {
  * cannot tell idle time, after a short delay. Returns the cancel function.
  */
 export function whenQuiet(callback: () => void, minIdleMs = QUIET_IDLE_MS): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(callback, 16);
-    return () => clearTimeout(timer);
-  }
+  if (typeof requestIdleCallback !== 'function') return whenIdle(callback, 0);
   let handle = 0;
   const wait = () => {
     handle = requestIdleCallback((deadline) => {
