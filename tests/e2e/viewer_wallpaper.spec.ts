@@ -109,13 +109,14 @@ test('the chosen area becomes the lock screen\'s wallpaper at the photo\'s own r
   expect(chosen.ratio).toBeCloseTo(RATIO, 3);
 
   // A finger held on the button shows the press, ink spreading from the touch and the button lifted to its
-  // pressed elevation; the lift then crops.
+  // pressed elevation; the lift then crops. The finger comes up as soon as the elevation has shown (looked at every frame or
+  // so): a touch held past the browser's long-press time ends in no click.
   const crop = viewer(page).crop;
   const finger = await TouchScreen.of(page);
   try {
     await finger.down(await centreOf(crop));
     await expect(crop.locator('.ink-splash')).toHaveCount(1);
-    await expect.poll(() => crop.evaluate((button) => getComputedStyle(button, '::after').opacity)).toBe('1');
+    await expect.poll(() => crop.evaluate((button) => getComputedStyle(button, '::after').opacity), { intervals: [20] }).toBe('1');
     expect(await crop.evaluate((button) => getComputedStyle(button, '::after').boxShadow)).toContain('12px 17px 2px');
     await finger.up();
   } finally {
