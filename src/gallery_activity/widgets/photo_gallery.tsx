@@ -9,6 +9,7 @@ import { Hero, postponeHeroFlight, useHeroFlying } from '../../toolkit/navigator
 import type { PageController } from '../../toolkit/page_controller';
 import { updateZoomLimit, usePager, type PagerWindow } from './pager';
 import { preloadedPhoto, preloadedPhotoDecoded, photoUrl, releasePreloadedPhoto } from './photo_preload';
+import { PHOTO_PICTURE_CLASS } from './photo_arrival';
 import type { PhotoViewScaleStateController } from './scale_state';
 
 /**
@@ -198,7 +199,7 @@ function PhotoPage({ photo, index }: { photo: Photo; index: number }) {
           {url && (
             <img
               ref={imageRef}
-              className="photo-hero__image"
+              className={PHOTO_PICTURE_CLASS}
               // Paint timing names the picture by its page (Element Timing).
               {...{ elementtiming: `photo-${index}` }}
               src={url}

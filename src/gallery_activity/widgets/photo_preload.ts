@@ -10,7 +10,7 @@ export function photoUrl(photo: Photo): string | null {
   }
 }
 
-let held: { url: string; image: HTMLImageElement; decoded: Promise<void> } | null = null;
+let held: { url: string; image: HTMLImageElement; decoded: Promise<void>; loaded: Promise<boolean> } | null = null;
 
 /**
  * Starts fetching and decoding a photo's full-size picture before its page
@@ -25,7 +25,33 @@ export function preloadPhoto(photo: Photo): void {
   const image = new Image();
   image.decoding = 'async';
   image.src = url;
-  held = { url, image, decoded: image.decode().catch(() => undefined) };
+  const loaded = whenLoaded(image);
+  held = { url, image, decoded: image.decode().catch(() => undefined), loaded };
+}
+
+/**
+ * Resolves true once `image` has loaded, false if it cannot. Its file's
+ * arrival shows in `complete` a while before the load event, which the
+ * browser holds back while it handles a touch, so it is looked at every
+ * frame as well.
+ */
+function whenLoaded(image: HTMLImageElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (ok: boolean) => {
+      settled = true;
+      resolve(ok);
+    };
+    image.addEventListener('load', () => settle(true), { once: true });
+    image.addEventListener('error', () => settle(false), { once: true });
+    if (typeof requestAnimationFrame !== 'function') return;
+    const look = () => {
+      if (settled) return;
+      if (image.complete) settle(image.naturalWidth > 0);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 }
 
 /** The preloaded picture of `url`, once it has loaded; null otherwise. */
@@ -37,6 +63,15 @@ export function preloadedPhoto(url: string): HTMLImageElement | null {
 /** Resolves once the picture preloaded for `url` is decoded (or cannot be); null when none is. */
 export function preloadedPhotoDecoded(url: string): Promise<void> | null {
   return held?.url === url ? held.decoded : null;
+}
+
+/**
+ * Resolves true once the picture preloaded for `url` has loaded (its file is
+ * here: a picture drawn from it decodes it in its first frame), false if it
+ * cannot; null when none is.
+ */
+export function preloadedPhotoLoaded(url: string): Promise<boolean> | null {
+  return held?.url === url ? held.loaded : null;
 }
 
 /** The page of `url` has its own picture now. */

@@ -9,6 +9,7 @@ import { PageRoute } from '../../toolkit/navigator/route';
 import type { Route } from '../../toolkit/navigator/route';
 import { PageController } from '../../toolkit/page_controller';
 import type { GalleryModel } from '../models/gallery_model';
+import { photoArrival } from './photo_arrival';
 import { preloadPhoto } from './photo_preload';
 
 export interface PhotoViewerRouteOptions {
@@ -128,10 +129,12 @@ export function photoViewerRoute(options: PhotoViewerRouteOptions): PageRoute {
   const photo = options.photos[options.initialIndex];
   if (photo) preloadPhoto(photo);
   const pageController = viewerPageController(options.initialIndex);
-  return new PageRoute({
+  const route = new PageRoute({
     heroTag: String(options.initialIndex),
     builder: () => <ViewerPage {...options} pageController={pageController} />,
   });
+  if (photo) route.heroArrival = photoArrival(photo, options.model.bannerEnabled);
+  return route;
 }
 
 /** The photo a viewer drawn ahead was turned to by a tile's tap; none until then. */
@@ -139,7 +142,7 @@ interface ViewerAim {
   index: number | null;
 }
 
-const viewersAhead = new WeakMap<Route, { aim: ViewerAim; photos: readonly Photo[] }>();
+const viewersAhead = new WeakMap<Route, { aim: ViewerAim; photos: readonly Photo[]; withBanner: boolean }>();
 
 /** Whether `route` is a viewer drawn ahead that no tap has turned to a photo yet. */
 export function isPhotoViewerAhead(route: Route): boolean {
@@ -157,7 +160,7 @@ export function photoViewerRouteAhead(options: Omit<PhotoViewerRouteOptions, 'in
   if (!viewerModule) return null;
   const aim: ViewerAim = { index: null };
   const route = new PageRoute({ builder: () => <AimedViewerPage {...options} aim={aim} /> });
-  viewersAhead.set(route, { aim, photos: options.photos });
+  viewersAhead.set(route, { aim, photos: options.photos, withBanner: options.model.bannerEnabled });
   return route;
 }
 
@@ -172,6 +175,7 @@ export function aimPhotoViewer(route: Route, photos: readonly Photo[], index: nu
   if (!ahead || ahead.aim.index !== null || ahead.photos !== photos || !photo || !(route instanceof PageRoute)) return false;
   preloadPhoto(photo);
   route.heroTag = String(index);
+  route.heroArrival = photoArrival(photo, ahead.withBanner);
   ahead.aim.index = index;
   return true;
 }

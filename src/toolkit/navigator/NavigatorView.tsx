@@ -3,11 +3,12 @@ import { flushSync } from 'react-dom';
 import { reportUncaughtError } from '../errors';
 import { installPressGuard, markAppeared } from '../press_guard';
 import { DrawnAheadContext, NavigatorContext, RouteContext } from './context';
-import { collectHeroPostponements, HeroFlightContext, TopPageContext } from './hero';
+import { collectHeroPostponements, HERO_POSTPONE_LIMIT_MS, HeroFlightContext, TopPageContext } from './hero';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import type { Route } from './route';
-import { copyHero, HeroFlight } from './hero_flight';
+import { copyHero, HeroFlight, pictureCopy } from './hero_flight';
+import { afterNextFrame } from '../tasks';
 import { coverLayer, swallowCoveredPresses } from './covered_layer';
 import { StackPresenter, topPageIndex } from './stack_presenter';
 import type { HeroTransitionRunner, Layer } from './stack_presenter';
@@ -140,7 +141,7 @@ function heroOn(stack: HTMLElement, layerId: number | null, tag: string | null):
  */
 function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
   let current: HeroFlight | null = null;
-  return (prepare, update, finished) => {
+  return (prepare, update, finished, arrival) => {
     current?.land();
     const stack = scene.stack();
     const layer = scene.flightLayer();
@@ -155,11 +156,9 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
     const tag = scene.tag();
     const bounds = layer.getBoundingClientRect();
     const origin = { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
+    const below = scene.topPage() === null ? null : stack.querySelector<HTMLElement>(`:scope > [data-layer="${scene.topPage()}"]`);
     const fromHero = heroOn(stack, scene.topPage(), tag);
     const from = fromHero ? { hero: fromHero, copy: copyHero(fromHero, origin) } : null;
-    // The change is made in a task of its own, after the one that asked for it (a tap's click): measured at
-    // four times slower than this machine, the new page's picture then shows 50 to 90 ms sooner than when the
-    // change, its drawing and the flight's start are all in the click's task.
     let change: (() => void) | null = update;
     const makeChange = () => {
       const run = change;
@@ -173,28 +172,81 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
       finished();
     });
     current = flight;
-    setTimeout(() => {
+    const pages = (phase: string) => [...stack.querySelectorAll<HTMLElement>(`:scope > .nav-hero.nav-${phase}`)];
+    // The change is made in a task of its own, after the one that asked for it (a tap's click): measured at
+    // four times slower than this machine, the new page's picture then shows 50 to 90 ms sooner than when the
+    // change, its drawing and the flight's start are all in the click's task. `waited`: the flight has waited
+    // for the picture already and waits no more for what the page asks.
+    const flyAfterChange = (waited: boolean) =>
+      setTimeout(() => {
+        if (flight.landed) return;
+        const held = makeChange();
+        const entering = pages('entering');
+        const fly = () => {
+          try {
+            flight.start({ tag: tag ?? '', from, to: heroOn(stack, scene.topPage(), tag), entering, leaving: pages('leaving'), origin });
+          } catch (error) {
+            reportUncaughtError(error);
+            flight.land();
+          }
+        };
+        if (held && !waited) {
+          flight.hold(entering);
+          void held.then(fly);
+        } else {
+          fly();
+        }
+      }, 0);
+    if (!from || !arrival) {
+      flyAfterChange(false);
+      return;
+    }
+    // Where the new page's element will stand is known before the page is drawn: the copies fly as soon as its
+    // picture can be drawn, and the page is drawn under them after the flight's first frame, which then rasters
+    // the pictures alone.
+    void withinLimit(arrival.ready).then((ready) => {
       if (flight.landed) return;
-      const held = makeChange();
-      const pages = (phase: string) => [...stack.querySelectorAll<HTMLElement>(`:scope > .nav-hero.nav-${phase}`)];
-      const entering = pages('entering');
-      const leaving = pages('leaving');
-      const fly = () => {
+      let started = false;
+      try {
+        const place = ready ? arrival.place({ width: origin.width, height: origin.height, below }) : null;
+        started = !!place && flight.startAhead({ tag: tag ?? '', from, to: pictureCopy(layer.ownerDocument, place.box, place.picture) });
+      } catch (error) {
+        reportUncaughtError(error);
+      }
+      // No such flight can be drawn: the page changes as usual, with no further wait for its picture.
+      if (!started) {
+        flyAfterChange(true);
+        return;
+      }
+      afterNextFrame(() => {
+        if (flight.landed) return;
         try {
-          flight.start({ tag: tag ?? '', from, to: heroOn(stack, scene.topPage(), tag), entering, leaving, origin });
+          makeChange();
+          flight.arrive({ to: heroOn(stack, scene.topPage(), tag), entering: pages('entering'), leaving: pages('leaving'), origin });
         } catch (error) {
           reportUncaughtError(error);
           flight.land();
         }
-      };
-      if (held) {
-        flight.hold(entering);
-        void held.then(fly);
-      } else {
-        fly();
-      }
-    }, 0);
+      });
+    });
   };
+}
+
+/** Whether `ready` came true within the longest a flight waits for its picture (false for a failure too). */
+function withinLimit(ready: Promise<boolean>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), HERO_POSTPONE_LIMIT_MS);
+    ready.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
 }
 
 /** The index of the last of the layers below `end` that passes `test`, or -1. */

@@ -64,6 +64,44 @@ export interface FlightPlan {
   readonly origin: Box;
 }
 
+/** The box in flight and its animations (the box's, the old end's picture's, the new end's). */
+interface Flying {
+  readonly box: HTMLElement;
+  readonly from: Box;
+  readonly to: Box;
+  readonly toFrame: HTMLElement;
+  readonly animations: readonly [Animation, Animation, Animation];
+}
+
+/**
+ * A copy of the picture a shared element will show at `box` (measured from
+ * the flight's layer), for a flight that starts before its page is drawn:
+ * the picture fills the frame, which is the element's size.
+ */
+export function pictureCopy(doc: Document, box: Box, picture: { src: string; className: string }): HeroCopy {
+  const frame = doc.createElement('div');
+  frame.className = 'nav-flight-picture';
+  frame.style.width = `${box.width}px`;
+  frame.style.height = `${box.height}px`;
+  const image = doc.createElement('img');
+  image.className = picture.className;
+  image.alt = '';
+  image.decoding = 'sync';
+  image.src = picture.src;
+  Object.assign(image.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', margin: '0' });
+  frame.append(image);
+  return { box, frame };
+}
+
+function placeBox(element: HTMLElement, box: Box): void {
+  Object.assign(element.style, { left: `${box.x}px`, top: `${box.y}px`, width: `${box.width}px`, height: `${box.height}px` });
+}
+
+/** Whether two boxes are the same to the half pixel. */
+function sameBox(a: Box, b: Box): boolean {
+  return Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+}
+
 const TIMING: KeyframeAnimationOptions = { duration: FLIGHT_MS, easing: 'linear', fill: 'both' };
 const FADE: KeyframeAnimationOptions = { duration: FLIGHT_MS, easing: `cubic-bezier(${FLIGHT_CURVE.join(', ')})` };
 
@@ -81,6 +119,8 @@ export class HeroFlight {
   readonly #layer: HTMLElement;
   readonly #onLanded: () => void;
   #animations: Animation[] = [];
+  #fadingOut: Animation[] = [];
+  #flight: Flying | null = null;
   #marked: HTMLElement[] = [];
   #held: readonly HTMLElement[] = [];
   #timer: ReturnType<typeof setTimeout> | null = null;
@@ -108,30 +148,41 @@ export class HeroFlight {
     this.#started = true;
     this.#release();
     const to = plan.to ? copyHero(plan.to, plan.origin) : null;
-    for (const page of plan.entering) this.#animate(page, [{ opacity: 0 }, { opacity: 1 }], FADE);
-    // The page going away stays transparent until it is taken down: its fade is never cancelled.
-    const fadingOut = plan.leaving.map((page) => page.animate([{ opacity: 1 }, { opacity: 0 }], { ...FADE, fill: 'forwards' }));
-    let flying: Animation | null = null;
-    if (plan.from && to && canFly(plan.from.copy.box, to.box)) {
-      const keyframes = flightKeyframes(plan.from.copy.box, to.box);
-      const box = this.#layer.ownerDocument.createElement('div');
-      box.className = 'nav-flight-box';
-      box.dataset.heroFlight = plan.tag;
-      Object.assign(box.style, { left: `${to.box.x}px`, top: `${to.box.y}px`, width: `${to.box.width}px`, height: `${to.box.height}px` });
-      box.append(to.frame, plan.from.copy.frame);
-      this.#layer.append(box);
-      flying = this.#animate(box, keyframes.box, TIMING);
-      this.#animate(plan.from.copy.frame, keyframes.picture(plan.from.copy.box, 'old'), TIMING);
-      this.#animate(to.frame, keyframes.picture(to.box, 'new'), TIMING);
-      for (const hero of [plan.from.hero, plan.to!]) {
-        hero.setAttribute(FLYING_ATTRIBUTE, '');
-        this.#marked.push(hero);
-      }
-    }
-    const landed = flying ?? this.#animations[0] ?? fadingOut[0];
-    if (landed) landed.finished.then(() => this.land(), () => undefined);
-    // Animations wait for frames, which a hidden page does not draw: the flight lands on time all the same.
-    this.#timer = setTimeout(() => this.land(), FLIGHT_MS + 200);
+    this.#fadePages(plan.entering, plan.leaving, FADE);
+    const flying = plan.from && to ? this.#fly(plan.tag, plan.from, to) : null;
+    if (flying && plan.to) this.#mark(plan.to);
+    this.#landWith(flying ?? this.#animations[0] ?? this.#fadingOut[0]);
+  }
+
+  /**
+   * Starts the flight before the new page is drawn, to `to`: the place its
+   * element will stand, holding that element's picture. The page is drawn
+   * under the flight next (`arrive`). False when no flight can be drawn
+   * between the two boxes (nothing started).
+   */
+  startAhead(plan: { tag: string; from: { hero: HTMLElement; copy: HeroCopy }; to: HeroCopy }): boolean {
+    if (this.#started || this.#landed || !canFly(plan.from.copy.box, plan.to.box)) return false;
+    this.#started = true;
+    this.#landWith(this.#fly(plan.tag, plan.from, plan.to));
+    return true;
+  }
+
+  /**
+   * The new page, drawn under a flight started ahead: its element hidden
+   * while the copies fly on (moved to where it stands, should that differ
+   * from the place foreseen), the pages fading for the rest of the flight.
+   */
+  arrive(plan: { to: HTMLElement | null; entering: readonly HTMLElement[]; leaving: readonly HTMLElement[]; origin: Box }): void {
+    const flight = this.#flight;
+    if (this.#landed || !flight) return;
+    const elapsed = Number(flight.animations[0]?.currentTime ?? 0);
+    const remaining = FLIGHT_MS - (Number.isFinite(elapsed) ? elapsed : 0);
+    this.#fadePages(plan.entering, plan.leaving, { ...FADE, duration: Math.max(remaining, 1) });
+    if (!plan.to) return;
+    this.#mark(plan.to);
+    const bounds = plan.to.getBoundingClientRect();
+    const box = { x: bounds.left - plan.origin.x, y: bounds.top - plan.origin.y, width: bounds.width, height: bounds.height };
+    if (canFly(flight.from, box) && !sameBox(box, flight.to)) this.#retarget(flight, box);
   }
 
   /** Ends the flight at once (as it lands, or because the next one begins): the elements show again in place. */
@@ -146,6 +197,56 @@ export class HeroFlight {
     this.#marked = [];
     this.#layer.replaceChildren();
     this.#onLanded();
+  }
+
+  /** Flies a box from `from` to `to` holding both copies, the old one fading out over the new; both elements hidden. */
+  #fly(tag: string, from: { hero: HTMLElement; copy: HeroCopy }, to: HeroCopy): Animation | null {
+    if (!canFly(from.copy.box, to.box)) return null;
+    const box = this.#layer.ownerDocument.createElement('div');
+    box.className = 'nav-flight-box';
+    box.dataset.heroFlight = tag;
+    placeBox(box, to.box);
+    box.append(to.frame, from.copy.frame);
+    this.#layer.append(box);
+    const keyframes = flightKeyframes(from.copy.box, to.box);
+    const animations = [
+      this.#animate(box, keyframes.box, TIMING),
+      this.#animate(from.copy.frame, keyframes.picture(from.copy.box, 'old'), TIMING),
+      this.#animate(to.frame, keyframes.picture(to.box, 'new'), TIMING),
+    ] as const;
+    this.#flight = { box, from: from.copy.box, to: to.box, toFrame: to.frame, animations };
+    this.#mark(from.hero);
+    return animations[0];
+  }
+
+  /** Moves the flight's end to `to`, where it stood elsewhere: the copies go on from where they are now. */
+  #retarget(flight: Flying, to: Box): void {
+    const keyframes = flightKeyframes(flight.from, to);
+    placeBox(flight.box, to);
+    flight.toFrame.style.width = `${to.width}px`;
+    flight.toFrame.style.height = `${to.height}px`;
+    const [box, old, arriving] = flight.animations;
+    (box.effect as KeyframeEffect | null)?.setKeyframes(keyframes.box);
+    (old.effect as KeyframeEffect | null)?.setKeyframes(keyframes.picture(flight.from, 'old'));
+    (arriving.effect as KeyframeEffect | null)?.setKeyframes(keyframes.picture(to, 'new'));
+    this.#flight = { ...flight, to };
+  }
+
+  #fadePages(entering: readonly HTMLElement[], leaving: readonly HTMLElement[], timing: KeyframeAnimationOptions): void {
+    for (const page of entering) this.#animate(page, [{ opacity: 0 }, { opacity: 1 }], timing);
+    // The page going away stays transparent until it is taken down: its fade is never cancelled.
+    for (const page of leaving) this.#fadingOut.push(page.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' }));
+  }
+
+  #mark(hero: HTMLElement): void {
+    hero.setAttribute(FLYING_ATTRIBUTE, '');
+    this.#marked.push(hero);
+  }
+
+  /** Lands once `animation` has finished, and on time all the same: animations wait for frames, which a hidden page does not draw. */
+  #landWith(animation: Animation | undefined | null): void {
+    if (animation) animation.finished.then(() => this.land(), () => undefined);
+    this.#timer = setTimeout(() => this.land(), FLIGHT_MS + 200);
   }
 
   #release(): void {

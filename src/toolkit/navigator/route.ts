@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Box } from './flight_path';
 import type { NavigatorState } from './navigator_state';
 
 export type RouteKind = 'page' | 'dialog';
@@ -90,6 +91,27 @@ export abstract class Route<R = unknown> {
   }
 }
 
+/**
+ * Where the shared element of a page being pushed will stand, known before
+ * the page is drawn: its flight can then start as soon as the picture it
+ * shows can be drawn, and the page is drawn under it.
+ */
+export interface HeroArrival {
+  /** Settles true once the element's picture can be drawn at once; false when it cannot (a file that failed). */
+  readonly ready: Promise<boolean>;
+  /**
+   * The element's box in a navigator of `width` × `height` (measured from its top left) and the picture it
+   * shows, once `ready`; null when unknown. `below` is the page it will cover.
+   */
+  place(scene: { width: number; height: number; below: HTMLElement | null }): HeroPlace | null;
+}
+
+export interface HeroPlace {
+  readonly box: Box;
+  /** The picture filling the box: its file and class. */
+  readonly picture: { readonly src: string; readonly className: string };
+}
+
 export interface PageRouteOptions {
   name?: string;
   builder: () => ReactNode;
@@ -111,6 +133,8 @@ export class PageRoute<R = unknown> extends Route<R> {
    * sets it to the one on screen, so that leaving flies that one back.
    */
   heroTag: string | null;
+  /** Where the shared element will stand as the route is pushed, when the page knows it before it is drawn. */
+  heroArrival: HeroArrival | null = null;
   readonly #builder: () => ReactNode;
 
   constructor(options: PageRouteOptions) {

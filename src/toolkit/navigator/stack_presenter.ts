@@ -1,6 +1,6 @@
 import type { NavigatorState } from './navigator_state';
 import { PageRoute } from './route';
-import type { Route } from './route';
+import type { HeroArrival, Route } from './route';
 
 export type LayerPhase = 'entering' | 'idle' | 'leaving';
 
@@ -23,8 +23,10 @@ export interface Layer {
  * the flight under way (the old page still drawn), `update` makes the
  * change (the page arriving enters, the page going leaves), `finished` ends
  * the flight and settles both. Without animation it just runs all three.
+ * `arrival` tells, for a page pushed, where its shared element will stand
+ * before the page is drawn, when the page knows it.
  */
-export type HeroTransitionRunner = (prepare: () => void, update: () => void, finished: () => void) => void;
+export type HeroTransitionRunner = (prepare: () => void, update: () => void, finished: () => void, arrival: HeroArrival | null) => void;
 
 const runWithoutTransition: HeroTransitionRunner = (prepare, update, finished) => {
   prepare();
@@ -163,6 +165,7 @@ export class StackPresenter {
           });
           this.#emit();
         },
+        arriving.includes(hero) ? hero.heroArrival : null,
       );
       return;
     }

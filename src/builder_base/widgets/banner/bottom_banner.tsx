@@ -19,13 +19,20 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
   );
 }
 
+/** The height of the banner strip drawn in `page`; 0 where it draws none. */
+export function bannerStripHeight(page: Element): number {
+  return page.querySelector(`.${STRIP_CLASS}`)?.getBoundingClientRect().height ?? 0;
+}
+
+const STRIP_CLASS = 'bottom-banner';
+
 function BannerStrip({ model }: { model: BaseActivityModel }) {
   useHolderState(useLookup(BannerStateCubit));
   const { bottomInset } = useScreenMetrics();
   // A new pick at every build; the banner view's state (its loaded ad) stays while the strip does.
   const pick = BannerManager.instance.pickBanner(model);
   return (
-    <div className="bottom-banner" role="complementary" aria-label="Advertisement">
+    <div className={STRIP_CLASS} role="complementary" aria-label="Advertisement">
       <div className="bottom-banner__safe" style={{ paddingBottom: bottomInset }}>
         {pick && <AdmobBannerWidget adUnitId={pick.adUnitId} onImpression={pick.onImpression} />}
       </div>
