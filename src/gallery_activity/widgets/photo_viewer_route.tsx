@@ -133,7 +133,8 @@ export function photoViewerRoute(options: PhotoViewerRouteOptions): PageRoute {
     heroTag: String(options.initialIndex),
     builder: () => <ViewerPage {...options} pageController={pageController} />,
   });
-  if (photo) route.heroArrival = photoArrival(photo, options.model.bannerEnabled);
+  // Without the viewer's code the page cannot show the photo in the change: the flight waits for the page then.
+  if (photo && viewerModule) route.heroArrival = photoArrival(photo, options.model.bannerEnabled);
   return route;
 }
 
