@@ -29,11 +29,14 @@ export function preloadPhoto(photo: Photo): void {
   held = { url, image, decoded: image.decode().catch(() => undefined), loaded };
 }
 
+/** How long the frames look for a preloaded picture's arrival (the load event alone tells it after that). */
+const LOOK_FOR_ARRIVAL_MS = 1000;
+
 /**
  * Resolves true once `image` has loaded, false if it cannot. Its file's
  * arrival shows in `complete` a while before the load event, which the
  * browser holds back while it handles a touch, so it is looked at every
- * frame as well.
+ * frame as well, for a while: a file that never comes keeps no frames going.
  */
 function whenLoaded(image: HTMLImageElement): Promise<boolean> {
   return new Promise((resolve) => {
@@ -45,10 +48,12 @@ function whenLoaded(image: HTMLImageElement): Promise<boolean> {
     image.addEventListener('load', () => settle(true), { once: true });
     image.addEventListener('error', () => settle(false), { once: true });
     if (typeof requestAnimationFrame !== 'function') return;
-    const look = () => {
+    let until: number | null = null;
+    const look = (now: number) => {
       if (settled) return;
+      until ??= now + LOOK_FOR_ARRIVAL_MS;
       if (image.complete) settle(image.naturalWidth > 0);
-      else requestAnimationFrame(look);
+      else if (now < until) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });

@@ -182,9 +182,10 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
         if (flight.landed) return;
         const held = makeChange();
         const entering = pages('entering');
+        const leaving = pages('leaving');
         const fly = () => {
           try {
-            flight.start({ tag: tag ?? '', from, to: heroOn(stack, scene.topPage(), tag), entering, leaving: pages('leaving'), origin });
+            flight.start({ tag: tag ?? '', from, to: heroOn(stack, scene.topPage(), tag), entering, leaving, origin });
           } catch (error) {
             reportUncaughtError(error);
             flight.land();
