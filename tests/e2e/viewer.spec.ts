@@ -96,43 +96,50 @@ test('tile 7 flies into the viewer on photo 7; a swipe left brings photo 8, alre
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
 });
 
-test('the photo flies whole, straight to the place it takes on its page, above the banner strip: its box never moves there in flight', async ({ page }) => {
-  // The flight's box as it appears (its place in the flight layer, the picture it holds) and every later change
-  // of its place.
-  const watchFlight = () =>
-    page.evaluate(() => {
-      const seen: { box: number[]; picture: string; moves: number }[] = [];
-      (window as unknown as { __flights: typeof seen }).__flights = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          if (record.type === 'attributes') {
+for (const banner of ['fill', 'noFill'] as const) {
+  test(`the photo flies whole to its place above the banner strip and lands where it stands (banners: ${banner})`, async ({ page }) => {
+    await page.addInitScript((outcome) => window.localStorage.setItem('lumora.device.bannerBehaviour', JSON.stringify({ outcome, delayMs: 0 })), banner);
+    // The flight's box: where it is laid out as it appears and as it lands (it flies by transforms alone, so that
+    // is where it lands), how often that changes in flight, and the picture it holds.
+    const watchFlight = () =>
+      page.evaluate(() => {
+        const seen: { first: number[]; last: number[]; picture: string; moves: number }[] = [];
+        (window as unknown as { __flights: typeof seen }).__flights = seen;
+        const place = (box: HTMLElement) => ['left', 'top', 'width', 'height'].map((side) => parseFloat(box.style.getPropertyValue(side)));
+        new MutationObserver((records) => {
+          for (const record of records) {
             const flight = seen.at(-1);
-            if (flight && (record.target as HTMLElement).dataset.heroFlight) flight.moves++;
-            continue;
+            if (record.type === 'attributes') {
+              const box = record.target as HTMLElement;
+              if (flight && box.dataset.heroFlight && box.isConnected) {
+                flight.moves++;
+                flight.last = place(box);
+              }
+              continue;
+            }
+            for (const node of record.addedNodes) {
+              if (!(node instanceof HTMLElement) || !node.dataset.heroFlight) continue;
+              const picture = node.querySelector<HTMLImageElement>('img.photo-hero__image');
+              seen.push({ first: place(node), last: place(node), picture: picture?.src ?? '', moves: 0 });
+            }
           }
-          for (const node of record.addedNodes) {
-            if (!(node instanceof HTMLElement) || !node.dataset.heroFlight) continue;
-            // Laid out where it lands, and moved from the tile by its animation's transform.
-            const box = ['left', 'top', 'width', 'height'].map((side) => parseFloat(node.style.getPropertyValue(side)));
-            const picture = node.querySelector<HTMLImageElement>('img.photo-hero__image');
-            seen.push({ box, picture: picture?.src ?? '', moves: 0 });
-          }
-        }
-      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-    });
-  const view = await openViewer(page, 7, watchFlight);
-  const [flight] = await page.evaluate(() => (window as unknown as { __flights: { box: number[]; picture: string; moves: number }[] }).__flights);
-  expect(flight!.picture).toContain(packedPhotos[7]!.asset);
-  expect(flight!.moves).toBe(0);
-  // Where the box was laid out is where the photo stands now (the box flies by transforms alone).
-  const photo = (await view.picture(7).boundingBox())!;
-  const layer = (await page.locator('.nav-flight').boundingBox())!;
-  const [x, y, width, height] = flight!.box;
-  expect([x, y, width, height].map((value) => Math.round(value))).toEqual(
-    [photo.x - layer.x, photo.y - layer.y, photo.width, photo.height].map((value) => Math.round(value)),
-  );
-  expect(photo.y + photo.height).toBeLessThanOrEqual((await viewArea(page)).bottom + 0.5);
-});
+        }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+      });
+    const view = await openViewer(page, 7, watchFlight);
+    const [flight] = await page.evaluate(() => (window as unknown as { __flights: { first: number[]; last: number[]; picture: string; moves: number }[] }).__flights);
+    expect(flight!.picture).toContain(packedPhotos[7]!.asset);
+    const photo = (await view.picture(7).boundingBox())!;
+    const layer = (await page.locator('.nav-flight').boundingBox())!;
+    const standing = [photo.x - layer.x, photo.y - layer.y, photo.width, photo.height].map((value) => Math.round(value));
+    expect(flight!.last.map((value) => Math.round(value))).toEqual(standing);
+    expect(photo.y + photo.height).toBeLessThanOrEqual((await viewArea(page)).bottom + 0.5);
+    // With the banners showing, the photo's place was foreseen exactly: the box flew straight there.
+    if (banner === 'fill') {
+      expect(flight!.moves).toBe(0);
+      expect(flight!.first.map((value) => Math.round(value))).toEqual(standing);
+    }
+  });
+}
 
 test('a tap hides the app bar and the buttons and turns the background black; another brings them back', async ({ page }) => {
   const view = await openViewer(page, 7);

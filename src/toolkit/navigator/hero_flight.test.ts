@@ -99,6 +99,52 @@ describe('a flight started ahead of its page', () => {
     expect(animations.find((each) => each.element === to.frame)!.keyframes).toEqual(expected.picture(actual, 'new'));
   });
 
+  it('follows the element as its page settles in flight, until it lands', () => {
+    const observers: { report: () => void; watched: Element[]; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly noted: (typeof observers)[number];
+        constructor(report: () => void) {
+          this.noted = { report, watched: [], disconnected: false };
+          observers.push(this.noted);
+        }
+        observe(element: Element) {
+          this.noted.watched.push(element);
+        }
+        disconnect() {
+          this.noted.disconnected = true;
+        }
+      },
+    );
+    try {
+      const { flight, layer, from, to } = flightAhead();
+      flight.startAhead({ tag: '7', from, to });
+      const container = placed({ x: 0, y: 0, width: 411, height: 817 });
+      let where: Box = FORESEEN;
+      const photo = document.createElement('div');
+      photo.getBoundingClientRect = () => ({ left: where.x, top: where.y, width: where.width, height: where.height }) as DOMRect;
+      container.append(photo);
+      flight.arrive({ to: photo, entering: [], leaving: [], origin: ORIGIN });
+      const [observer] = observers;
+      expect(observer!.watched).toEqual([photo, container]);
+      const box = layer.querySelector<HTMLElement>('[data-hero-flight="7"]')!;
+      // Laid out where foreseen: nothing moves. Then the page's banner takes its room, and gives it back.
+      observer!.report();
+      expect(box.style.height).toBe('817px');
+      where = { x: 44.5, y: 0, width: 345.2, height: 767 };
+      observer!.report();
+      expect(box.style.height).toBe('767px');
+      where = FORESEEN;
+      observer!.report();
+      expect(box.style.height).toBe('817px');
+      flight.land();
+      expect(observer!.disconnected).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('starts nothing between boxes it cannot fly between, and a landed flight takes no page', () => {
     const { flight, layer, from } = flightAhead();
     expect(flight.startAhead({ tag: '7', from, to: pictureCopy(document, { ...FORESEEN, width: 0 }, { src: '/p.jpg', className: 'p' }) })).toBe(false);

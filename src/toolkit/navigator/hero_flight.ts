@@ -121,6 +121,7 @@ export class HeroFlight {
   #animations: Animation[] = [];
   #fadingOut: Animation[] = [];
   #flight: Flying | null = null;
+  #unfollow: (() => void) | null = null;
   #marked: HTMLElement[] = [];
   #held: readonly HTMLElement[] = [];
   #timer: ReturnType<typeof setTimeout> | null = null;
@@ -170,7 +171,8 @@ export class HeroFlight {
   /**
    * The new page, drawn under a flight started ahead: its element hidden
    * while the copies fly on (moved to where it stands, should that differ
-   * from the place foreseen), the pages fading for the rest of the flight.
+   * from the place foreseen, as it is laid out), the pages fading for the
+   * rest of the flight.
    */
   arrive(plan: { to: HTMLElement | null; entering: readonly HTMLElement[]; leaving: readonly HTMLElement[]; origin: Box }): void {
     const flight = this.#flight;
@@ -178,11 +180,27 @@ export class HeroFlight {
     const elapsed = Number(flight.animations[0]?.currentTime ?? 0);
     const remaining = FLIGHT_MS - (Number.isFinite(elapsed) ? elapsed : 0);
     this.#fadePages(plan.entering, plan.leaving, { ...FADE, duration: Math.max(remaining, 1) });
-    if (!plan.to) return;
-    this.#mark(plan.to);
-    const bounds = plan.to.getBoundingClientRect();
-    const box = { x: bounds.left - plan.origin.x, y: bounds.top - plan.origin.y, width: bounds.width, height: bounds.height };
-    if (canFly(flight.from, box) && !sameBox(box, flight.to)) this.#retarget(flight, box);
+    const to = plan.to;
+    if (!to) return;
+    this.#mark(to);
+    // Followed as it is laid out until the flight lands: a page that settles in its first frames (a banner's room
+    // given back) moves its element, and the flight lands where it stands.
+    const follow = () => {
+      const flying = this.#flight;
+      if (this.#landed || !flying) return;
+      const bounds = to.getBoundingClientRect();
+      const box = { x: bounds.left - plan.origin.x, y: bounds.top - plan.origin.y, width: bounds.width, height: bounds.height };
+      if (canFly(flying.from, box) && !sameBox(box, flying.to)) this.#retarget(flying, box);
+    };
+    if (typeof ResizeObserver !== 'function') {
+      follow();
+      return;
+    }
+    const observer = new ResizeObserver(follow);
+    // The element's box, and its container's, whose size places it.
+    observer.observe(to);
+    if (to.parentElement) observer.observe(to.parentElement);
+    this.#unfollow = () => observer.disconnect();
   }
 
   /** Ends the flight at once (as it lands, or because the next one begins): the elements show again in place. */
@@ -190,6 +208,7 @@ export class HeroFlight {
     if (this.#landed) return;
     this.#landed = true;
     if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#unfollow?.();
     this.#release();
     for (const animation of this.#animations) animation.cancel();
     this.#animations = [];
