@@ -17,9 +17,9 @@ export function photoPlace(view: { width: number; height: number }, ratio: numbe
 /**
  * Where `photo` will stand as the viewer opens on it, once the picture
  * loading since the tile's touch has loaded (the flight's first frame
- * decodes it): contained in the view above
- * the banner strip (as tall as the one of the page it covers, when the
- * viewer shows one), centred. Null when no picture of it is loading.
+ * decodes it): contained in the view above the banner strip (as tall as
+ * the one of the page it covers, when the viewer shows one), centred. Null
+ * when no picture of it is loading.
  */
 export function photoArrival(photo: Photo, withBanner: boolean): HeroArrival | null {
   const url = photoUrl(photo);

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { reportUncaughtError } from '../errors';
 import { installPressGuard, markAppeared } from '../press_guard';
 import { DrawnAheadContext, NavigatorContext, RouteContext } from './context';
-import { collectHeroPostponements, HERO_POSTPONE_LIMIT_MS, HeroFlightContext, TopPageContext } from './hero';
+import { collectHeroPostponements, HeroFlightContext, TopPageContext, withinPostponeLimit } from './hero';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 import type { Route } from './route';
@@ -205,7 +205,7 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
     // Where the new page's element will stand is known before the page is drawn: the copies fly as soon as its
     // picture can be drawn, and the page is drawn under them after the flight's first frame, which then rasters
     // the pictures alone.
-    void withinLimit(arrival.ready).then((ready) => {
+    void withinPostponeLimit(arrival.ready, false).then((ready) => {
       if (flight.landed) return;
       let started = false;
       try {
@@ -231,23 +231,6 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
       });
     });
   };
-}
-
-/** Whether `ready` came true within the longest a flight waits for its picture (false for a failure too). */
-function withinLimit(ready: Promise<boolean>): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), HERO_POSTPONE_LIMIT_MS);
-    ready.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-    );
-  });
 }
 
 /** The index of the last of the layers below `end` that passes `test`, or -1. */

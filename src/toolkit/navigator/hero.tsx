@@ -58,12 +58,21 @@ export function collectHeroPostponements(update: () => void): Promise<void> | un
     postponements = outer;
   }
   if (held.length === 0) return undefined;
+  return withinPostponeLimit(Promise.allSettled(held).then(() => undefined), undefined);
+}
+
+/**
+ * What `ready` settles to, or `otherwise` if it fails or has not settled
+ * within `HERO_POSTPONE_LIMIT_MS`: the longest a flight waits for anything.
+ */
+export function withinPostponeLimit<T>(ready: Promise<T>, otherwise: T): Promise<T> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, HERO_POSTPONE_LIMIT_MS);
-    void Promise.allSettled(held).then(() => {
+    const timer = setTimeout(() => resolve(otherwise), HERO_POSTPONE_LIMIT_MS);
+    const settle = (value: T) => {
       clearTimeout(timer);
-      resolve();
-    });
+      resolve(value);
+    };
+    ready.then(settle, () => settle(otherwise));
   });
 }
 

@@ -177,7 +177,7 @@ export class HeroFlight {
   arrive(plan: { to: HTMLElement | null; entering: readonly HTMLElement[]; leaving: readonly HTMLElement[]; origin: Box }): void {
     const flight = this.#flight;
     if (this.#landed || !flight) return;
-    const elapsed = Number(flight.animations[0]?.currentTime ?? 0);
+    const elapsed = Number(flight.animations[0].currentTime ?? 0);
     const remaining = FLIGHT_MS - (Number.isFinite(elapsed) ? elapsed : 0);
     this.#fadePages(plan.entering, plan.leaving, { ...FADE, duration: Math.max(remaining, 1) });
     const to = plan.to;
