@@ -15,9 +15,14 @@ export const FLIGHT_PAINTED_SIGNAL = '__bench:flight-photo-painted';
  * transform, the tile's copy fading out, as the page fades in, in a task
  * after the click. The photo's paint is reported by Element Timing in
  * `window.__flight`.
+ *
+ * With `flight: false` the page is the floor of any open: the click shows
+ * the photo's page at once, in its own handler, with no flight and no fade
+ * (once the photo's size is known: its file's header is in, or else it is
+ * decoded).
  */
-export function flightPage({ thumbnails, photo }) {
-  const script = `(${function run(thumbnails, photo, signal) {
+export function flightPage({ thumbnails, photo, flight: flies = true }) {
+  const script = `(${function run(thumbnails, photo, signal, flies) {
     const grid = document.getElementById('grid');
     thumbnails.forEach((path, index) => {
       const tile = document.createElement('div');
@@ -43,7 +48,7 @@ export function flightPage({ thumbnails, photo }) {
       if (!tile || !decoded) return;
       const viewer = document.getElementById('viewer');
       const from = tile.getBoundingClientRect();
-      setTimeout(async () => {
+           const open = async () => {
         if (!image.naturalWidth) await decoded;
         // The photo contained in the screen, centred.
         const fit = Math.min(window.innerWidth / image.naturalWidth, window.innerHeight / image.naturalHeight);
@@ -54,6 +59,11 @@ export function flightPage({ thumbnails, photo }) {
         Object.assign(shown.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${width}px`, height: `${height}px` });
         shown.src = photo;
         viewer.hidden = false;
+        if (!flies) {
+          shown.setAttribute('elementtiming', 'photo');
+          flight.ready = performance.now();
+          return;
+        }
         const box = document.createElement('div');
         box.className = 'flight';
         Object.assign(box.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${to.width}px`, height: `${to.height}px` });
@@ -75,7 +85,9 @@ export function flightPage({ thumbnails, photo }) {
           box.remove();
           tile.style.visibility = '';
         });
-      }, 0);
+      };
+      if (flies) setTimeout(open, 0);
+      else open();
     });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -84,7 +96,7 @@ export function flightPage({ thumbnails, photo }) {
         console.debug(signal);
       }
     }).observe({ type: 'element', buffered: true });
-  }})(${JSON.stringify(thumbnails)}, ${JSON.stringify(photo)}, ${JSON.stringify(FLIGHT_PAINTED_SIGNAL)});`;
+  }})(${JSON.stringify(thumbnails)}, ${JSON.stringify(photo)}, ${JSON.stringify(FLIGHT_PAINTED_SIGNAL)}, ${JSON.stringify(flies)});`;
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>flight</title>
 <style>

@@ -47,6 +47,7 @@ const DIALOG = 'locationDialog';
 const LIMIT_REPEATS = 3;
 const PNG_WORKER_PAGE = '__bench/png_worker.js';
 const FLIGHT_PAGE = '__bench/viewer_flight.html';
+const SHOWN_PAGE = '__bench/viewer_shown.html';
 /** The tiles of the gallery's first screen, drawn by the reference page of the flight. */
 const FIRST_SCREEN_TILES = 18;
 
@@ -60,10 +61,9 @@ export default {
       throw new Error(`photo ${TILE + SWIPES} (cropped after ${SWIPES} swipes from tile ${TILE}) is not 1080 × 2400: ${JSON.stringify(cropped)}`);
     }
     const workerUrl = ctx.writePage(PNG_WORKER_PAGE, PNG_WORKER);
-    const flightUrl = ctx.writePage(
-      FLIGHT_PAGE,
-      flightPage({ thumbnails: photos.slice(0, FIRST_SCREEN_TILES).map((photo) => `/${thumbnailAssetFor(photo.asset)}`), photo: `/${photos[TILE].asset}` }),
-    );
+    const staticPage = { thumbnails: photos.slice(0, FIRST_SCREEN_TILES).map((photo) => `/${thumbnailAssetFor(photo.asset)}`), photo: `/${photos[TILE].asset}` };
+    const flightUrl = ctx.writePage(FLIGHT_PAGE, flightPage(staticPage));
+    const shownUrl = ctx.writePage(SHOWN_PAGE, flightPage({ ...staticPage, flight: false }));
     ctx.log('a first launch marks the launch notice as seen');
     const storageState = await returningUser(ctx);
     ctx.log('an uncounted pass warms the caches');
@@ -73,6 +73,7 @@ export default {
     for (let run = 0; run < ctx.runs; run++) {
       const result = await viewerRun(ctx, storageState, photos, workerUrl);
       result.reference = await referenceFlight(ctx, flightUrl, `/${photos[TILE].asset}`);
+      result.floor = await referenceFlight(ctx, shownUrl, `/${photos[TILE].asset}`);
       runs.push(result);
       ctx.log(
         `run ${run + 1}/${ctx.runs}: open ${result.open.appMs.toFixed(0)} ms vs decode ${result.open.limitMs.toFixed(0)} ms; ` +
@@ -96,12 +97,12 @@ export default {
       if (taskFigure.pass === false) attach(taskFigure, 'the crop button press to the location dialog', profiled.crop);
       if (cropFigure.pass === false) attach(cropFigure, 'the crop button press to the location dialog', profiled.crop);
     }
-    return [openFigure, referenceFigureOf(runs), swipeFigure, swipeLongest, taskFigure, cropFigure];
+    return [openFigure, referenceFigureOf(runs), floorFigureOf(runs), swipeFigure, swipeLongest, taskFigure, cropFigure];
   },
 };
 
 /**
- * The flight alone, on the reference page (`flightPage`) in a cold page of
+ * The flight alone, on a reference page (`flightPage`) in a cold page of
  * its own: tile ${TILE}'s touch to the photo painted, and the same fetch and
  * decode as the app's limit, in that page at rest.
  */
@@ -138,6 +139,29 @@ function referenceFigureOf(runs) {
     notes: [
       `what the browser needs for the flight with no app: a static page with the grid's first ${FIRST_SCREEN_TILES} thumbnails, tile ${TILE} touched, the same kind of flight as the app's (a box over the pages moved by a transform from the tile to the photo's place, the tile's copy fading out over the photo, the photo's page fading in; no capture of either page), the photo's fetch begun on the touch; touch to the photo painted ${describe(app)}, its flight started at ${describe(ready)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
       'the viewer open figure above cannot come out below this ratio with such a flight on this machine',
+    ],
+    details: { app, limit, ratios },
+  });
+}
+
+/**
+ * The floor of the viewer open on this machine: the photo's page shown in
+ * the click's own handler on a static page, with no flight, no fade and no
+ * app. No open, whatever its code, paints the photo sooner after the touch.
+ */
+function floorFigureOf(runs) {
+  const app = summarize(runs.map((run) => run.floor.ms));
+  const limit = summarize(runs.map((run) => run.floor.limitMs));
+  const shown = summarize(runs.map((run) => run.floor.readyMs));
+  const ratios = summarize(runs.map((run) => run.floor.ms / run.floor.limitMs));
+  return figure({
+    name: 'viewer open, the photo shown with no flight on a static page (floor)',
+    value: app.median,
+    unit: 'ms',
+    limit: limit.median,
+    notes: [
+      `the least any open can take on this machine: the reference page's grid, tile ${TILE} touched, the photo's fetch begun on the touch, and the click showing the photo's page at once in its own handler (no flight, no fade; once the photo's size is known); touch to the photo painted ${describe(app)}, the page shown at ${describe(shown)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+      'the viewer open figure above cannot come out below this ratio on this machine, whatever the app does',
     ],
     details: { app, limit, ratios },
   });
