@@ -126,22 +126,25 @@ async function referenceFlight(ctx, url, photoPath) {
   }
 }
 
+/**
+ * An informative figure of a static page measured after each app load
+ * (`runs[n][key]`, from `referenceFlight`): its touch to the photo painted
+ * against the same fetch and decode in that page. `notes` gets the
+ * summaries (`ready`: the moment the page began to show the photo).
+ */
+function staticPageFigureOf(runs, key, name, notes) {
+  const app = summarize(runs.map((run) => run[key].ms));
+  const limit = summarize(runs.map((run) => run[key].limitMs));
+  const ready = summarize(runs.map((run) => run[key].readyMs));
+  const ratios = summarize(runs.map((run) => run[key].ms / run[key].limitMs));
+  return figure({ name, value: app.median, unit: 'ms', limit: limit.median, notes: notes({ app, limit, ready, ratios }), details: { app, limit, ratios } });
+}
+
 function referenceFigureOf(runs) {
-  const app = summarize(runs.map((run) => run.reference.ms));
-  const limit = summarize(runs.map((run) => run.reference.limitMs));
-  const ready = summarize(runs.map((run) => run.reference.readyMs));
-  const ratios = summarize(runs.map((run) => run.reference.ms / run.reference.limitMs));
-  return figure({
-    name: 'viewer open, the same flight on a static page (reference)',
-    value: app.median,
-    unit: 'ms',
-    limit: limit.median,
-    notes: [
-      `what the browser needs for the flight with no app: a static page with the grid's first ${FIRST_SCREEN_TILES} thumbnails, tile ${TILE} touched, the same kind of flight as the app's (a box over the pages moved by a transform from the tile to the photo's place, the tile's copy fading out over the photo, the photo's page fading in; no capture of either page), the photo's fetch begun on the touch; touch to the photo painted ${describe(app)}, its flight started at ${describe(ready)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
-      'the viewer open figure above cannot come out below this ratio with such a flight on this machine',
-    ],
-    details: { app, limit, ratios },
-  });
+  return staticPageFigureOf(runs, 'reference', 'viewer open, the same flight on a static page (reference)', ({ app, limit, ready, ratios }) => [
+    `what the browser needs for the flight with no app: a static page with the grid's first ${FIRST_SCREEN_TILES} thumbnails, tile ${TILE} touched, the same kind of flight as the app's (a box over the pages moved by a transform from the tile to the photo's place, the tile's copy fading out over the photo, the photo's page fading in; no capture of either page), the photo's fetch begun on the touch; touch to the photo painted ${describe(app)}, its flight started at ${describe(ready)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+    'the viewer open figure above cannot come out below this ratio with such a flight on this machine',
+  ]);
 }
 
 /**
@@ -150,21 +153,10 @@ function referenceFigureOf(runs) {
  * app. No open, whatever its code, paints the photo sooner after the touch.
  */
 function floorFigureOf(runs) {
-  const app = summarize(runs.map((run) => run.floor.ms));
-  const limit = summarize(runs.map((run) => run.floor.limitMs));
-  const shown = summarize(runs.map((run) => run.floor.readyMs));
-  const ratios = summarize(runs.map((run) => run.floor.ms / run.floor.limitMs));
-  return figure({
-    name: 'viewer open, the photo shown with no flight on a static page (floor)',
-    value: app.median,
-    unit: 'ms',
-    limit: limit.median,
-    notes: [
-      `the least any open can take on this machine: the reference page's grid, tile ${TILE} touched, the photo's fetch begun on the touch, and the click showing the photo's page at once in its own handler (no flight, no fade; once the photo's size is known); touch to the photo painted ${describe(app)}, the page shown at ${describe(shown)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
-      'the viewer open figure above cannot come out below this ratio on this machine, whatever the app does',
-    ],
-    details: { app, limit, ratios },
-  });
+  return staticPageFigureOf(runs, 'floor', 'viewer open, the photo shown with no flight on a static page (floor)', ({ app, limit, ready, ratios }) => [
+    `the least any open can take on this machine: the reference page's grid, tile ${TILE} touched, the photo's fetch begun on the touch, and the click showing the photo's page at once in its own handler (no flight, no fade; once the photo's size is known); touch to the photo painted ${describe(app)}, the page shown at ${describe(ready)}; the photo fetched and decoded alone in that page ${describe(limit)}; per-run ratio ${describe(ratios, (r) => r.toFixed(2))}`,
+    'the viewer open figure above cannot come out below this ratio on this machine, whatever the app does',
+  ]);
 }
 
 function probes() {
