@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Photo } from '../../gallery_utilities/models/photo';
 import { assetBundlePort, type AssetBundlePort } from '../../platform/asset_bundle';
 import { AssetImage } from '../../toolkit/asset_image';
-import { preloadedPhotoLoaded, preloadPhoto } from './photo_preload';
+import { preloadedPhotoLoaded, preloadPhoto, releasePreloadedPhoto } from './photo_preload';
 
 /** The pictures the preload made, whose loading the test plays out (jsdom loads none). */
 const made: (HTMLImageElement & { arrived: () => void })[] = [];
@@ -76,5 +76,17 @@ describe('a preloaded photo’s arrival', () => {
     const failed = preloadedPhotoLoaded(`/assets/photos/${next}.jpg`)!;
     made[1]!.dispatchEvent(new Event('error'));
     await expect(failed).resolves.toBe(false);
+  });
+
+  it('is no longer looked for once the picture is let go (a touch that turned into a scroll), and the load event still tells it', async () => {
+    preloadPhoto(photo());
+    const url = `/assets/photos/${next}.jpg`;
+    const loaded = preloadedPhotoLoaded(url)!;
+    frameAt(0);
+    releasePreloadedPhoto(url);
+    frameAt(16);
+    expect(frames).toHaveLength(0);
+    made[0]!.dispatchEvent(new Event('load'));
+    await expect(loaded).resolves.toBe(true);
   });
 });

@@ -25,7 +25,7 @@ export function preloadPhoto(photo: Photo): void {
   const image = new Image();
   image.decoding = 'async';
   image.src = url;
-  const loaded = whenLoaded(image);
+  const loaded = whenLoaded(image, () => held?.image === image);
   held = { url, image, decoded: image.decode().catch(() => undefined), loaded };
 }
 
@@ -36,9 +36,12 @@ const LOOK_FOR_ARRIVAL_MS = 1000;
  * Resolves true once `image` has loaded, false if it cannot. Its file's
  * arrival shows in `complete` a while before the load event, which the
  * browser holds back while it handles a touch, so it is looked at every
- * frame as well, for a while: a file that never comes keeps no frames going.
+ * frame as well, for a while and while the picture is `held`: a file that
+ * never comes, or a touch let go as it turns into a scroll, keeps no frames
+ * going (a frame callback would draw every frame of a fling on the main
+ * thread).
  */
-function whenLoaded(image: HTMLImageElement): Promise<boolean> {
+function whenLoaded(image: HTMLImageElement, held: () => boolean): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (ok: boolean) => {
@@ -50,7 +53,7 @@ function whenLoaded(image: HTMLImageElement): Promise<boolean> {
     if (typeof requestAnimationFrame !== 'function') return;
     let until: number | null = null;
     const look = (now: number) => {
-      if (settled) return;
+      if (settled || !held()) return;
       until ??= now + LOOK_FOR_ARRIVAL_MS;
       if (image.complete) settle(image.naturalWidth > 0);
       else if (now < until) requestAnimationFrame(look);

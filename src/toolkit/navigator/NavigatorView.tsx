@@ -156,7 +156,6 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
     const tag = scene.tag();
     const bounds = layer.getBoundingClientRect();
     const origin = { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
-    const below = scene.topPage() === null ? null : stack.querySelector<HTMLElement>(`:scope > [data-layer="${scene.topPage()}"]`);
     const fromHero = heroOn(stack, scene.topPage(), tag);
     const from = fromHero ? { hero: fromHero, copy: copyHero(fromHero, origin) } : null;
     let change: (() => void) | null = update;
@@ -202,6 +201,9 @@ function heroFlightRunner(scene: FlightScene): HeroTransitionRunner {
       flyAfterChange(false);
       return;
     }
+    // The page the new one will cover, as it stands before the change.
+    const covered = scene.topPage();
+    const below = covered === null ? null : stack.querySelector<HTMLElement>(`:scope > [data-layer="${covered}"]`);
     // Where the new page's element will stand is known before the page is drawn: the copies fly as soon as its
     // picture can be drawn, and the page is drawn under them after the flight's first frame, which then rasters
     // the pictures alone.

@@ -21,10 +21,7 @@ export function copyHero(hero: HTMLElement, origin: Box): HeroCopy {
   const doc = hero.ownerDocument;
   const bounds = hero.getBoundingClientRect();
   const box = { x: bounds.left - origin.x, y: bounds.top - origin.y, width: bounds.width, height: bounds.height };
-  const frame = doc.createElement('div');
-  frame.className = 'nav-flight-picture';
-  frame.style.width = `${box.width}px`;
-  frame.style.height = `${box.height}px`;
+  const frame = pictureFrame(doc, box);
   for (const picture of hero.querySelectorAll('img')) {
     const at = picture.getBoundingClientRect();
     const drawn = getComputedStyle(picture);
@@ -79,10 +76,7 @@ interface Flying {
  * the picture fills the frame, which is the element's size.
  */
 export function pictureCopy(doc: Document, box: Box, picture: { src: string; className: string }): HeroCopy {
-  const frame = doc.createElement('div');
-  frame.className = 'nav-flight-picture';
-  frame.style.width = `${box.width}px`;
-  frame.style.height = `${box.height}px`;
+  const frame = pictureFrame(doc, box);
   const image = doc.createElement('img');
   image.className = picture.className;
   image.alt = '';
@@ -91,6 +85,18 @@ export function pictureCopy(doc: Document, box: Box, picture: { src: string; cla
   Object.assign(image.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', margin: '0' });
   frame.append(image);
   return { box, frame };
+}
+
+/** The frame of a copy's pictures, of the element's size. */
+function pictureFrame(doc: Document, box: Box): HTMLElement {
+  const frame = doc.createElement('div');
+  frame.className = 'nav-flight-picture';
+  sizeTo(frame, box);
+  return frame;
+}
+
+function sizeTo(element: HTMLElement, box: Box): void {
+  Object.assign(element.style, { width: `${box.width}px`, height: `${box.height}px` });
 }
 
 function placeBox(element: HTMLElement, box: Box): void {
@@ -242,8 +248,7 @@ export class HeroFlight {
   #retarget(flight: Flying, to: Box): void {
     const keyframes = flightKeyframes(flight.from, to);
     placeBox(flight.box, to);
-    flight.toFrame.style.width = `${to.width}px`;
-    flight.toFrame.style.height = `${to.height}px`;
+    sizeTo(flight.toFrame, to);
     const [box, old, arriving] = flight.animations;
     (box.effect as KeyframeEffect | null)?.setKeyframes(keyframes.box);
     (old.effect as KeyframeEffect | null)?.setKeyframes(keyframes.picture(flight.from, 'old'));
